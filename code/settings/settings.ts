@@ -1,0 +1,55 @@
+/**
+ * Addresses and other values a user or the host page may change. Precedence: the built-in default,
+ * then the host page's `ZUVO_SETTINGS` record, then the JSON record in local storage "zuvo-settings".
+ * Only keys listed in DEFAULTS are taken, and only when they have the default's type.
+ */
+const DEFAULTS = {
+  /** Host name of the game site (its map page is "/orrim" there). */
+  siteHost: 'orrim.corvane.com',
+  webFontCss:
+    'https://fonts.googleapis.com/css?family=Roboto:100,100italic,300,300italic,400,400italic,500,500italic,700,700italic&subset=latin,cyrillic-ext,greek-ext,greek,vietnamese,latin-ext,cyrillic',
+  helpPage: 'https://zuvo.example.org/faq',
+  homePage: 'https://zuvo.example.org/',
+  unsafePluginDetails: 'https://zuvo.example.org/unsafe-plugins',
+  defaultPortalImg: 'https://orrim.corvane.com/img/default-portal-image.png',
+  gameImageFolder: 'https://orrim.corvane.com/img/',
+  nominatim: 'https://nominatim.openstreetmap.org/search?format=json&polygon_geojson=1&q=',
+  cartoTiles: 'https://{s}.basemaps.cartocdn.com/{theme}/{z}/{x}/{y}.png',
+  cartoSubdomains: 'abcd',
+  googleTiles: 'https://mt{s}.google.com/vt/lyrs={lyrs}&x={x}&y={y}&z={z}',
+};
+
+export type Settings = typeof DEFAULTS;
+
+declare global {
+  interface Window {
+    ZUVO_SETTINGS?: Partial<Settings>;
+  }
+}
+
+let current: Settings | null = null;
+
+function load(): Settings {
+  const merged: Settings = { ...DEFAULTS };
+  const apply = (source: unknown) => {
+    if (!source || typeof source !== 'object') return;
+    for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
+      if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+      const value = (source as Record<string, unknown>)[key];
+      if (typeof value === typeof DEFAULTS[key]) (merged as Record<string, unknown>)[key] = value;
+    }
+  };
+  apply(window.ZUVO_SETTINGS);
+  try {
+    const stored = localStorage.getItem('zuvo-settings');
+    if (stored) apply(JSON.parse(stored));
+  } catch (e) {
+    console.warn('zuvo-settings: stored settings are not readable JSON; using defaults', e);
+  }
+  return merged;
+}
+
+/** The settings in force, read once per page. */
+export function settings(): Readonly<Settings> {
+  return (current ??= load());
+}

@@ -1,0 +1,13 @@
+// The libraries the core carries: jQuery, then jQuery UI (needs the global jQuery), then Leaflet.
+import './jquery';
+import 'jquery-ui/dist/jquery-ui.js';
+import * as Leaflet from 'leaflet';
+
+declare global {
+  interface Window {
+    L: typeof Leaflet;
+  }
+}
+
+// Leaflet's UMD build sets window.L itself; keep it explicit so nothing depends on that detail.
+if (!window.L) (window as { L: typeof Leaflet }).L = Leaflet;

@@ -1,0 +1,2 @@
+// Starts a plugin module inside the page, the way the core is started.
+export {};

@@ -1,0 +1,135 @@
+// Builds the userscripts into dist/: zuvo.user.js (core) and <plugin-id>.user.js (one per plugin),
+// and the simulated site's server into build/sim.mjs.
+import * as esbuild from 'esbuild';
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 'node:fs';
+import { join, dirname, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const SITE_HOST = process.env.ZUVO_SITE_HOST || 'orrim.corvane.com';
+const CORE_VERSION = '0.26.0.20181031.120054';
+const BUILD_STAMP = '2018-10-31-120054';
+
+/** `import css from './x.css?inline'` gives the stylesheet bundled to one text, images as data addresses. */
+const inlineCss = {
+  name: 'inline-css',
+  setup(build) {
+    build.onResolve({ filter: /\?inline$/ }, (args) => {
+      const bare = args.path.replace(/\?inline$/, '');
+      const path = bare.startsWith('.') ? resolve(args.resolveDir, bare) : join(root, 'node_modules', bare);
+      return { path, namespace: 'inline-css' };
+    });
+    build.onLoad({ filter: /.*/, namespace: 'inline-css' }, async (args) => {
+      const out = await esbuild.build({
+        entryPoints: [args.path],
+        bundle: true,
+        write: false,
+        loader: { '.png': 'dataurl', '.gif': 'dataurl', '.svg': 'dataurl', '.jpg': 'dataurl' },
+        logLevel: 'silent',
+      });
+      return { contents: `export default ${JSON.stringify(out.outputFiles[0].text)};`, loader: 'js', watchFiles: [args.path] };
+    });
+  },
+};
+
+async function bundle(entry, extra = {}) {
+  const out = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'browser',
+    charset: 'utf8',
+    legalComments: 'none',
+    loader: { '.png': 'dataurl', '.svg': 'dataurl' },
+    plugins: [inlineCss],
+    logLevel: 'warning',
+    ...extra,
+  });
+  return out.outputFiles[0].text;
+}
+
+function header(fields) {
+  const lines = ['// ==UserScript=='];
+  for (const [key, value] of fields) lines.push(`// @${key.padEnd(13)} ${value}`);
+  lines.push('// ==/UserScript==', '');
+  return lines.join('\n');
+}
+
+const pages = [
+  `https://${SITE_HOST}/orrim*`,
+  `http://${SITE_HOST}/orrim*`,
+  `https://${SITE_HOST}/mission/*`,
+  `http://${SITE_HOST}/mission/*`,
+];
+
+function commonFields(name, version, description, extra = []) {
+  return [
+    ['name', name],
+    ['version', version],
+    ['description', description],
+    ...extra,
+    ...pages.map((p) => ['match', p]),
+    ['updateURL', 'none'],
+    ['downloadURL', 'none'],
+    ['grant', 'none'],
+  ];
+}
+
+async function buildCore() {
+  const inner = await bundle(join(root, 'code/main.ts'));
+  const takeover = await bundle(join(root, 'code/boot/takeover.ts'));
+  const text =
+    header(commonFields(
+      'ZUVO: Corvane orrim map retessa',
+      CORE_VERSION,
+      `[mobile-${BUILD_STAMP}] Retessa for the corvane orrim map.`,
+      [['namespace', 'zuvo'], ['run-at', 'document-end']],
+    )) +
+    '\nfunction wrapper(info) {\nvar ZUVO_WRAPPER_INFO = info;\n' + inner + '}\n' + takeover;
+  writeFileSync(join(root, 'dist/zuvo.user.js'), text);
+}
+
+/** Every plugins/<id>/plugin.json describes one plugin; plugins/_* folders hold plugin-side helpers. */
+export function listPlugins() {
+  const dir = join(root, 'plugins');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'plugin.json')))
+    .map((d) => ({ folder: d.name, ...JSON.parse(readFileSync(join(dir, d.name, 'plugin.json'), 'utf8')) }));
+}
+
+async function buildPlugin(p) {
+  const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'));
+  const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
+  const text =
+    header(commonFields(
+      p.name,
+      p.version,
+      `[mobile-${BUILD_STAMP}] ${p.description}`,
+      [['namespace', 'zuvo'], ['category', p.category], ['run-at', 'document-end']],
+    )) +
+    '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
+  writeFileSync(join(root, 'dist', `${p.id}.user.js`), text);
+}
+
+async function buildSim() {
+  await esbuild.build({
+    entryPoints: [join(root, 'sim/main.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    outfile: join(root, 'build/sim.mjs'),
+    logLevel: 'warning',
+  });
+}
+
+const started = Date.now();
+mkdirSync(join(root, 'dist'), { recursive: true });
+mkdirSync(join(root, 'build'), { recursive: true });
+const plugins = listPlugins();
+await Promise.all([buildCore(), ...plugins.map(buildPlugin), existsSync(join(root, 'sim/main.ts')) ? buildSim() : null]);
+writeFileSync(join(root, 'dist/plugins.json'), JSON.stringify(plugins.map(({ folder, ...p }) => p), null, 2));
+console.log(`built zuvo.user.js and ${plugins.length} plugins in ${Date.now() - started} ms`);

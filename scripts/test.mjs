@@ -1,0 +1,42 @@
+// `npm test`: type check, unit tests, build, browser tests; ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { findChromium, CHROMIUM_HELP } from './find-chromium.mjs';
+
+if (!findChromium()) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
+let failedStage = '';
+
+if (run('npx', ['tsc', '--noEmit', '-p', '.']) !== 0) failedStage ||= 'type check';
+const unitStatus = run('npx', ['vitest', 'run']);
+if (unitStatus !== 0) failedStage ||= 'unit tests';
+if (run('node', ['scripts/build.mjs']) !== 0) {
+  failedStage ||= 'build';
+} else {
+  const args = ['playwright', 'test', ...process.argv.slice(2)];
+  if (run('npx', args) !== 0) failedStage ||= 'browser tests';
+}
+
+let passed = 0;
+let failed = 0;
+try {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+} catch {}
+try {
+  const browser = JSON.parse(readFileSync('test-results/browser.json', 'utf8'));
+  passed += browser.stats.expected + (browser.stats.flaky || 0);
+  failed += browser.stats.unexpected;
+} catch {}
+if (failedStage && failed === 0) failed = 1;
+if (failedStage) console.error(`npm test: ${failedStage} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedStage ? 1 : 0);

@@ -1,0 +1,2 @@
+// `npm start`: serves the simulated game site.
+console.log('sim not built yet');

@@ -1,0 +1,54 @@
+// The simulated world's own records. Positions are integers in millionths of a degree.
+
+export type SimTeam = 'E' | 'R' | 'N';
+
+export interface SimResonator {
+  owner: string;
+  level: number; // 1..8
+  energy: number;
+}
+
+export interface SimMod {
+  owner: string;
+  name: string;
+  rarity: 'COMMON' | 'RARE' | 'VERY_RARE';
+  stats: Record<string, string | number>;
+}
+
+export interface SimPortal {
+  guid: string;
+  latE6: number;
+  lngE6: number;
+  team: SimTeam;
+  title: string;
+  image: string;
+  owner: string; // '' for neutral
+  /** 8 slots, null where empty; neutral portals have none */
+  resonators: (SimResonator | null)[];
+  /** 4 slots, null where empty */
+  mods: (SimMod | null)[];
+  ornaments: string[];
+  mission: boolean;
+  mission50plus: boolean;
+  /** artifactBrief as on the wire, or null */
+  artifactBrief: [unknown[][], unknown[][]] | null;
+  /** artifactDetail as on the wire, or null */
+  artifactDetail: [string, string, number[]] | null;
+  /** grows whenever anything about the portal changes */
+  timestamp: number;
+}
+
+export interface SimLink {
+  guid: string;
+  team: 'E' | 'R';
+  oGuid: string;
+  dGuid: string;
+  timestamp: number;
+}
+
+export interface SimField {
+  guid: string;
+  team: 'E' | 'R';
+  points: [string, string, string]; // portal GUIDs
+  timestamp: number;
+}
