@@ -52,3 +52,19 @@ export interface SimField {
   points: [string, string, string]; // portal GUIDs
   timestamp: number;
 }
+
+/** A GUID removed from the world, remembered for a while so tiles can report it as deleted. */
+export interface SimTombstone {
+  guid: string;
+  latE6: number;
+  lngE6: number;
+  time: number;
+}
+
+/** What the action handlers read of the world. */
+export interface WorldView {
+  readonly portals: ReadonlyMap<string, SimPortal>;
+  readonly links: ReadonlyMap<string, SimLink>;
+  readonly fields: ReadonlyMap<string, SimField>;
+  readonly tombstones: readonly SimTombstone[];
+}

@@ -1,0 +1,16 @@
+import type { WorldView } from '../world/types';
+
+/** What an action handler gets besides the request body. */
+export interface ActionContext {
+  world: WorldView;
+  /** the nickname and team of the signed-in player */
+  player: { nickname: string; team: 'RESISTANCE' | 'ENLIGHTENED' };
+  /** milliseconds since the epoch, as the site's clock sees it */
+  now: number;
+}
+
+/**
+ * Answers one "/r/<action>" request whose envelope (CSRF, version) has already been checked.
+ * The returned value is sent as the JSON answer.
+ */
+export type ActionHandler = (body: Record<string, unknown>, ctx: ActionContext) => unknown | Promise<unknown>;
