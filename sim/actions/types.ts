@@ -5,6 +5,8 @@ export interface ActionContext {
   world: WorldView;
   /** the nickname and team of the signed-in player */
   player: { nickname: string; team: 'RESISTANCE' | 'ENLIGHTENED' };
+  /** the site's own origin, e.g. "http://127.0.0.1:8080", for absolute addresses (portal images) */
+  origin: string;
   /** milliseconds since the epoch, as the site's clock sees it */
   now: number;
 }
