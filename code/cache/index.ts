@@ -1,1 +1,10 @@
-// Assembles this area's namespace objects and window globals, and registers its start-up steps.
+// Offers the data cache class to the core and to plugins.
+import { DataCache } from './data-cache';
+
+declare global {
+  interface Window {
+    DataCache: typeof DataCache;
+  }
+}
+
+window.DataCache = DataCache;

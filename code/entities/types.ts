@@ -1,3 +1,5 @@
+import type { GeodesicPolygon, GeodesicPolyline } from '../geodesic/geodesic-polyline';
+
 /** Wire form of every entity: GUID, timestamp in ms, data array ("p" portal, "e" link, "r" field). */
 export type GameEntity = [guid: string, timestamp: number, data: unknown[]];
 
@@ -74,7 +76,7 @@ export interface FieldData {
   points: [FieldPoint, FieldPoint, FieldPoint];
 }
 
-/** Team numbers. */
+/** Team numbers: 0 none, 1 Resistance, 2 Enlightened. */
 export type Team = 0 | 1 | 2;
 
 /** Options every registry object carries besides its style. */
@@ -91,5 +93,14 @@ export interface PortalOptions extends L.CircleMarkerOptions, EntityOptions<Port
 }
 
 export type PortalMarker = L.CircleMarker & { options: PortalOptions };
-export type LinkLine = L.Polyline & { options: L.PolylineOptions & EntityOptions<LinkData> };
-export type FieldPolygon = L.Polygon & { options: L.PolylineOptions & EntityOptions<FieldData> };
+export type LinkLine = GeodesicPolyline & { options: L.PolylineOptions & EntityOptions<LinkData> };
+export type FieldPolygon = GeodesicPolygon & { options: L.PolylineOptions & EntityOptions<FieldData> };
+
+/**
+ * The entity registries, GUID to map object, in insertion order. Only `Render` writes them;
+ * everyone else reads them through these read-only views.
+ */
+export type PortalRegistry = ReadonlyMap<string, PortalMarker>;
+export type LinkRegistry = ReadonlyMap<string, LinkLine>;
+export type FieldRegistry = ReadonlyMap<string, FieldPolygon>;
+

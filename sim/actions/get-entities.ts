@@ -1,9 +1,6 @@
+import { answerGetEntities } from '../world/tile-answer';
+import type { SimWorld } from '../world/world';
 import type { ActionHandler } from './types';
 
-// Placeholder until the world answers tiles: every asked key gets an empty tile.
-export const getEntities: ActionHandler = (body) => {
-  const keys = Array.isArray(body.tileKeys) ? body.tileKeys.filter((k): k is string => typeof k === 'string') : [];
-  const map: Record<string, unknown> = {};
-  for (const key of keys) map[key] = { gameEntities: [], deletedGameEntityGuids: [] };
-  return { result: { map } };
-};
+/** "getEntities": the data of each asked tile key (at most 25), with the world's tile faults applied. */
+export const getEntities: ActionHandler = (body, ctx) => answerGetEntities(ctx.world as SimWorld, body.tileKeys, ctx.origin, ctx.now);

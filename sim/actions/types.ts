@@ -9,6 +9,8 @@ export interface ActionContext {
   origin: string;
   /** milliseconds since the epoch, as the site's clock sees it */
   now: number;
+  /** the zoom tables the requesting page was served (the defaults where it published none) */
+  tables: { zoomToLevel: readonly number[]; tilesPerEdge: readonly number[] };
 }
 
 /**

@@ -1,23 +1,16 @@
-import type { SimField, SimLink, SimPortal, SimTombstone, WorldView } from './types';
+// The simulated world: generated from a seed, changing slowly while the site runs.
+import { SimWorld } from './world';
 
-/** The simulated world; deterministic for a seed. (An empty world until the generator exists.) */
-export interface World extends WorldView {
-  /** moves the world's clock on, applying the changes that happen in that time */
-  advance(ms: number): void;
-}
+export type World = SimWorld;
+export { SimWorld } from './world';
+export { handleWorldControl, tileArea, WORLD_CONTROL_NAMES } from './controls';
+export { DEFAULT_LOCATION, CITIES } from './places';
+export { answerGetEntities, countTileEntities, tileData, MAX_TILE_KEYS } from './tile-answer';
+export { portalEntity, portalSummaryArray, portalImageUrl } from './entity-arrays';
+export { portalHealth, portalLevel, resonatorCount, RESO_NRG, MAX_RESO_PER_PLAYER } from './game-rules';
+export { SIGNED_IN_AGENT } from './generate';
 
-export function createWorld(_seed: number): World {
-  const portals = new Map<string, SimPortal>();
-  const links = new Map<string, SimLink>();
-  const fields = new Map<string, SimField>();
-  const tombstones: SimTombstone[] = [];
-  return { portals, links, fields, tombstones, advance() {} };
-}
-
-/**
- * Test controls of the world under "/_sim/world/<name>" (POST, JSON body); returns the JSON
- * answer, or undefined for an unknown name.
- */
-export function handleWorldControl(_world: World, _name: string, _body: Record<string, unknown>): unknown {
-  return undefined;
+/** A new world of the seed; the base world is generated once per seed and process, then copied. */
+export function createWorld(seed: number): World {
+  return new SimWorld(seed);
 }

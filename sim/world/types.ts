@@ -67,4 +67,11 @@ export interface WorldView {
   readonly links: ReadonlyMap<string, SimLink>;
   readonly fields: ReadonlyMap<string, SimField>;
   readonly tombstones: readonly SimTombstone[];
+  /** the world's clock: the site's clock plus whatever `advance` has added */
+  now(siteNow?: number): number;
+  /**
+   * Applies the slow changes that are due by the site's clock (captures, decay, new links).
+   * Handlers call it before they read, so the world moves on while the site runs.
+   */
+  catchUp(siteNow: number): void;
 }

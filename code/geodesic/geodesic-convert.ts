@@ -1,0 +1,134 @@
+// Turns placed points into the points the map kit draws, so that each edge follows its great
+// circle instead of a straight line of the Mercator projection.
+
+const RAD = Math.PI / 180;
+const DEG = 180 / Math.PI;
+
+/**
+ * Largest gap, in Mercator degrees, allowed between a drawn segment and its great circle: about a
+ * metre on the ground, below a pixel up to zoom 17. Short links need no intermediate point at all.
+ */
+const TOLERANCE = 1e-5;
+/**
+ * Arcs are first cut into pieces of at most this angle, within which the curvature on the map is
+ * nearly even, so the gap at a piece's middle tells how finely that piece must be split. (A whole
+ * arc that crosses the equator is S-shaped on the map and can have no gap at its middle at all.)
+ */
+const MAX_PIECE = 1 * RAD;
+/** Cap per piece; reached only close to the poles, where the map is clamped anyway. */
+const MAX_SPLIT = 200;
+/** Mercator y grows without bound at the poles; the gap estimate only needs a finite value. */
+const MAX_MERCATOR_LAT = 89.5 * RAD;
+
+function mercatorY(latDeg: number): number {
+  const lat = Math.max(-MAX_MERCATOR_LAT, Math.min(MAX_MERCATOR_LAT, latDeg * RAD));
+  return Math.log(Math.tan(Math.PI / 4 + lat / 2)) * DEG;
+}
+
+/** `lng` moved by whole turns to lie within 180 degrees of `near`. */
+function unwrapNear(lng: number, near: number): number {
+  return lng + 360 * Math.round((near - lng) / 360);
+}
+
+/**
+ * Appends to `out` the points of the great-circle arc from `start` to `end`: intermediate points in
+ * order from start towards end, then `end` itself; the start point is never appended. Equal and
+ * antipodal points get no intermediate point. Intermediate longitudes run on from the start's
+ * without wrapping.
+ */
+export function geodesicConvertLine(start: L.LatLng, end: L.LatLng, out: L.LatLng[]): L.LatLng[] {
+  const c1 = Math.cos(start.lat * RAD);
+  const c2 = Math.cos(end.lat * RAD);
+  const ax = c1 * Math.cos(start.lng * RAD);
+  const ay = c1 * Math.sin(start.lng * RAD);
+  const az = Math.sin(start.lat * RAD);
+  const bx = c2 * Math.cos(end.lng * RAD);
+  const by = c2 * Math.sin(end.lng * RAD);
+  const bz = Math.sin(end.lat * RAD);
+
+  const crossLen = Math.hypot(ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx);
+  const angle = Math.atan2(crossLen, ax * bx + ay * by + az * bz);
+  const sinAngle = Math.sin(angle);
+  if (angle < 1e-12 || sinAngle < 1e-9) {
+    out.push(end);
+    return out;
+  }
+
+  // The point at fraction t of the arc, its longitude unwrapped next to `nearLng`.
+  let lat = 0;
+  let lng = 0;
+  const pointAt = (t: number, nearLng: number) => {
+    const fa = Math.sin((1 - t) * angle) / sinAngle;
+    const fb = Math.sin(t * angle) / sinAngle;
+    const x = fa * ax + fb * bx;
+    const y = fa * ay + fb * by;
+    const z = fa * az + fb * bz;
+    lat = Math.atan2(z, Math.hypot(x, y)) * DEG;
+    lng = unwrapNear(Math.atan2(y, x) * DEG, nearLng);
+  };
+
+  const pieces = Math.max(1, Math.ceil(angle / MAX_PIECE));
+  let fromLat = start.lat;
+  let fromLng = start.lng;
+  for (let j = 0; j < pieces; j++) {
+    const t0 = j / pieces;
+    const t1 = (j + 1) / pieces;
+    const last = j === pieces - 1;
+    let toLat = end.lat;
+    let toLng = end.lng;
+    if (!last) {
+      pointAt(t1, fromLng);
+      toLat = lat;
+      toLng = lng;
+    }
+    // The chord's stray from the arc shrinks with the square of its length.
+    pointAt((t0 + t1) / 2, fromLng);
+    const stray = Math.hypot(lng - (fromLng + toLng) / 2, mercatorY(lat) - (mercatorY(fromLat) + mercatorY(toLat)) / 2);
+    const split = Math.min(MAX_SPLIT, Math.max(1, Math.ceil(Math.sqrt(stray / TOLERANCE))));
+    let prevLng = fromLng;
+    for (let i = 1; i < split; i++) {
+      pointAt(t0 + ((t1 - t0) * i) / split, prevLng);
+      out.push(new L.LatLng(lat, lng));
+      prevLng = lng;
+    }
+    out.push(last ? end : new L.LatLng(toLat, toLng));
+    fromLat = toLat;
+    fromLng = toLng;
+  }
+  return out;
+}
+
+/** Wraps a longitude difference into -180…180 degrees. */
+function wrap180(lng: number): number {
+  if (lng >= -180 && lng <= 180) return lng;
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * The drawn points of a polyline (`fill` off: open) or a polygon (`fill` on: closed by an edge from
+ * the last point back to the first, so its drawn list ends with the first point). Longitudes are
+ * taken relative to the first point, so no edge is computed across the antimeridian, and may lie
+ * beyond ±180 in the result, so a line across it is drawn unbroken. A list of rings (an entry that
+ * is a list not starting with a number) gives no result.
+ */
+export function geodesicConvertLines(latlngs: readonly unknown[], fill: boolean): L.LatLng[] | undefined {
+  if (latlngs.length === 0) return [];
+  for (const entry of latlngs) {
+    if (Array.isArray(entry) && typeof entry[0] !== 'number') return undefined;
+  }
+  const offset = L.latLng(latlngs[0] as L.LatLngExpression).lng;
+  const points = latlngs.map((entry) => {
+    const p = L.latLng(entry as L.LatLngExpression);
+    return new L.LatLng(p.lat, wrap180(p.lng - offset));
+  });
+
+  const out: L.LatLng[] = [];
+  if (!fill) out.push(points[0]);
+  for (let i = 1; i < points.length; i++) geodesicConvertLine(points[i - 1], points[i], out);
+  if (fill) geodesicConvertLine(points[points.length - 1], points[0], out);
+
+  // Every point in `out` is a fresh object made above (each shifted point is appended once), so
+  // moving it back in place touches nothing the caller holds.
+  if (offset !== 0) for (const p of out) p.lng += offset;
+  return out;
+}

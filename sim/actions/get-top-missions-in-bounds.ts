@@ -1,0 +1,4 @@
+import type { ActionHandler } from './types';
+
+// No missions anywhere for now.
+export const getTopMissionsInBounds: ActionHandler = () => ({ result: [] });

@@ -1,0 +1,61 @@
+// Fault switches for single tiles of "getEntities": an error in place of the tile's data
+// ("TIMEOUT" or any other text), the tile left out of the answer, or a slow answer.
+
+export type TileFaultKind = 'error' | 'missing' | 'delay';
+
+export interface TileFaultRule {
+  /** tile keys the rule applies to; absent means every tile */
+  keys?: readonly string[];
+  kind: TileFaultKind;
+  /** the tile's error text for kind "error" (default "TIMEOUT") */
+  error?: string;
+  /** how long an answer holding the tile waits, for kind "delay" */
+  delayMs?: number;
+  /** how many answers of each tile the rule spoils; absent means without end */
+  times?: number;
+}
+
+/** What the faults do to one answer. */
+export interface TileFaultEffect {
+  errors: Map<string, string>;
+  missing: Set<string>;
+  delayMs: number;
+}
+
+interface ActiveRule extends TileFaultRule {
+  keySet: Set<string> | null;
+  used: Map<string, number>;
+}
+
+export class TileFaults {
+  private rules: ActiveRule[] = [];
+
+  add(rule: TileFaultRule): void {
+    this.rules.push({ ...rule, keySet: rule.keys ? new Set(rule.keys) : null, used: new Map() });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  get size(): number {
+    return this.rules.length;
+  }
+
+  /** Applies the rules to the keys of one answer, using up one of each matching rule's times per tile. */
+  apply(keys: readonly string[]): TileFaultEffect {
+    const effect: TileFaultEffect = { errors: new Map(), missing: new Set(), delayMs: 0 };
+    for (const key of keys) {
+      for (const rule of this.rules) {
+        if (rule.keySet && !rule.keySet.has(key)) continue;
+        const used = rule.used.get(key) ?? 0;
+        if (rule.times !== undefined && used >= rule.times) continue;
+        rule.used.set(key, used + 1);
+        if (rule.kind === 'delay') effect.delayMs = Math.max(effect.delayMs, rule.delayMs ?? 0);
+        else if (rule.kind === 'missing') effect.missing.add(key);
+        else if (!effect.errors.has(key)) effect.errors.set(key, rule.error ?? 'TIMEOUT');
+      }
+    }
+    return effect;
+  }
+}
