@@ -4,6 +4,7 @@ import './vendor/index';
 import './core/index';
 import './hooks/index';
 import './bridge/index';
+import './smartphone/index';
 import './idle/index';
 import './utils/index';
 import './sidebar/index';

@@ -23,6 +23,7 @@ export const PAGE_VARIANTS = [
   'one-table', // only ZOOM_TO_LEVEL
   'no-tables', // neither table
   'custom-tables', // both tables, with values that differ from the defaults
+  'no-maps-provider', // the page loads no map-provider script (no window.google)
 ] as const;
 
 export type PageVariant = (typeof PAGE_VARIANTS)[number];

@@ -31,7 +31,11 @@ export interface HostPageInput {
   version: string;
   /** a code the site does not accept, for the wrong-version variants */
   wrongVersion: string;
+  /** whether the site has the map-provider script to load */
+  mapsProvider: boolean;
 }
+
+export const MAPS_PROVIDER_SCRIPT = '/static/maps-provider.js';
 
 /** The addresses of the injected userscripts, in injection order. */
 export function injectedScripts(o: PageOptions): string[] {
@@ -63,7 +67,7 @@ ${html}
 <head>
 <meta charset="utf-8">
 <title>Corvane Orrim</title>
-<style id="stock_style">body{margin:0;background:#06121a;color:#ccc;font:13px sans-serif}#play_button{display:inline-block;padding:4px 10px;border:1px solid #599}</style>
+${input.mapsProvider && !v.has('no-maps-provider') ? `<script src="${MAPS_PROVIDER_SCRIPT}"></script>\n` : ''}<style id="stock_style">body{margin:0;background:#06121a;color:#ccc;font:13px sans-serif}#play_button{display:inline-block;padding:4px 10px;border:1px solid #599}</style>
 <script>
 ${script}
 </script>

@@ -15,7 +15,14 @@ async function start(): Promise<Sim> {
   throw new Error('no free port between 8080 and 8179');
 }
 
-const sim = await start();
+let sim: Sim;
+try {
+  sim = await start();
+} catch (e) {
+  const err = e as NodeJS.ErrnoException;
+  console.error(err.code === 'EADDRINUSE' ? `port ${process.env.PORT} is in use; choose another PORT` : err);
+  process.exit(1);
+}
 console.log(`ZUVO simulated site: ${sim.url}/orrim`);
 console.log(`controls: ${sim.url}/_sim/`);
 const stop = () => {

@@ -2,25 +2,24 @@
 // JSON interface, its images and tiles, the outside services the client's settings name, and the
 // userscript manager that runs the built userscripts in the page.
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleControl } from './control-http';
 import { renderHostPage } from './host-page';
-import { readPageOptions } from './host-page-options';
+import { pagePlayer, readPageOptions } from './host-page-options';
 import { escapeHtml, send, sendHtml, sendPng, sendText, TYPES } from './http-util';
 import { handleJsonRequest, type HeldAnswers } from './json-interface';
 import { mapTile, parseTilePath } from './map-tiles';
 import { DEFAULT_TILES_PER_EDGE, DEFAULT_ZOOM_TO_LEVEL } from './page-script';
-import { pagePlayer } from './host-page-options';
 import { SimControl } from './sim-control';
 import { siteCookies } from './site-cookies';
 import { defaultPortalImage, gameImage, portalImage } from './site-images';
 import { fileRequest, geocoder, helpPage, logoutPage, webFontCss } from './stand-ins';
 import { staticFile } from './static-files';
 import { listBuiltPlugins, userscriptExists, wrapUserscript } from './userscripts';
-import { readFile } from 'node:fs/promises';
 import { createWorld, type World } from './world';
 
 export interface SimOptions {
@@ -61,8 +60,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const distDir = join(root, 'dist');
   const staticDir = join(root, 'sim', 'static');
   const seed = opts.seed ?? 1;
-  const world = createWorld(seed);
-  const control = new SimControl(world, seed);
+  const control = new SimControl(() => createWorld(seed), seed);
   const held: HeldAnswers = new Set();
   let boundOrigin = '';
 
@@ -101,6 +99,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       player: control.player,
       version: control.version,
       wrongVersion: control.wrongVersion,
+      mapsProvider: existsSync(join(staticDir, 'maps-provider.js')),
     });
     sendHtml(res, 200, html, { 'Set-Cookie': setCookie });
   };
@@ -112,7 +111,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     let m: RegExpExecArray | null;
 
     if (path === '/orrim' || path === '/orrim/' || /^\/mission\/[^/]+$/.test(path)) return hostPage(req, res, query);
-    if (path === '/' ) return send(res, 302, TYPES['.txt'], '', { Location: '/orrim' });
+    if (path === '/') return send(res, 302, TYPES['.txt'], '', { Location: '/orrim' });
     if ((m = /^\/r\/([A-Za-z0-9_]+)$/.exec(path))) {
       return handleJsonRequest(req, res, m[1], control, originOf(req), held);
     }
@@ -168,7 +167,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     url: boundOrigin,
     origin: boundOrigin,
     port: address.port,
-    world,
+    get world() {
+      return control.world;
+    },
     control,
     close() {
       closed ??= new Promise<void>((done) => {

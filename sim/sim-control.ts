@@ -45,11 +45,18 @@ export class SimControl {
   private currentVersion: string;
   private currentPlayer: PlayerRecord = { ...DEFAULT_PLAYER };
 
+  private madeWorld: World | null = null;
+
   constructor(
-    readonly world: World,
+    private readonly makeWorld: () => World,
     private readonly seed: number,
   ) {
     this.currentVersion = versionForSeed(seed);
+  }
+
+  /** The world, generated at first use (a site that is never asked for map data never builds one). */
+  get world(): World {
+    return (this.madeWorld ??= this.makeWorld());
   }
 
   /** Queues `count` answers of this kind for an action ("*" for any action). */

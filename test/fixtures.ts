@@ -7,7 +7,6 @@ export { expect };
 export type { Sim };
 
 export const test = base.extend<{ sim: Sim }>({
-  // eslint-disable-next-line no-empty-pattern
   sim: async ({}, use) => {
     const sim = await startSim({ port: 0 });
     try {
@@ -51,12 +50,26 @@ export function mapUrl(sim: Sim, opts: OpenMapOptions = {}): string {
 
 /** Opens the map page and, by default, waits until the core has booted. */
 export async function openMap(page: Page, sim: Sim, opts: OpenMapOptions = {}): Promise<void> {
-  const response = await page.goto(mapUrl(sim, opts));
-  if (response && !response.ok()) throw new Error(`map page: HTTP ${response.status()}: ${await response.text()}`);
-  if (opts.waitForBoot ?? true) {
-    await page.waitForFunction(() => (window as unknown as { zuvoLoaded?: boolean }).zuvoLoaded === true);
+  const errors: string[] = [];
+  const onError = (e: Error) => errors.push(e.message);
+  page.on('pageerror', onError);
+  try {
+    const response = await page.goto(mapUrl(sim, opts));
+    if (response && !response.ok()) throw new Error(`map page: HTTP ${response.status()}: ${await response.text()}`);
+    if (opts.waitForBoot ?? true) {
+      await page
+        .waitForFunction(() => (window as unknown as { zuvoLoaded?: boolean }).zuvoLoaded === true, null, { timeout: BOOT_TIMEOUT_MS })
+        .catch((e: Error) => {
+          // name what went wrong in the page rather than only "timeout"
+          throw new Error(`ZUVO did not boot within ${BOOT_TIMEOUT_MS} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''} (${e.message})`);
+        });
+    }
+  } finally {
+    page.off('pageerror', onError);
   }
 }
+
+const BOOT_TIMEOUT_MS = 20_000;
 
 export interface ConsoleEntry {
   /** the console method ("log", "warning", "error", …), or "pageerror" for an uncaught error */

@@ -23,15 +23,15 @@ test.describe('protocol parameters from the host page', () => {
 
   test('without a version code shows "ZUVO Broken", stops start-up and sends nothing', async ({ page, sim }) => {
     await page.clock.install();
-    const console = collectConsole(page);
+    const messages = collectConsole(page);
     await openMap(page, sim, { plugins: 'none', variant: 'no-version', waitForBoot: false });
     await expect(dialogTitled(page, 'ZUVO Broken')).toHaveCount(1);
     await expect(page.locator('.ui-dialog')).toContainText('ZUVO failed to extract the required parameters from the orrim site');
     await page.clock.fastForward(10_000);
     expect(await page.evaluate(() => (window as { zuvoLoaded?: boolean }).zuvoLoaded)).not.toBe(true);
-    expect(await page.evaluate(() => typeof (window as { map?: unknown }).map)).toBe('undefined');
+    expect(await page.evaluate(() => (window.map as unknown) instanceof window.L.Map)).toBe(false);
     expect(sim.control.requests()).toEqual([]);
-    expect(console.some((e) => e.text.includes('ZUVO failed to extract CURRENT_VERSION string - cannot continue'))).toBe(true);
+    expect(messages.some((e) => e.text.includes('ZUVO failed to extract CURRENT_VERSION string - cannot continue'))).toBe(true);
   });
 
   test('with one table only, warns in a dialog and uses both defaults', async ({ page, sim }) => {
@@ -43,13 +43,17 @@ test.describe('protocol parameters from the host page', () => {
   });
 
   test('uses tables that differ from the defaults, with a console warning for each', async ({ page, sim }) => {
-    const console = collectConsole(page);
+    const messages = collectConsole(page);
     await openMap(page, sim, { plugins: 'none', variant: 'custom-tables' });
     const { found, inForce } = await page.evaluate(() => ({ found: window.halcyne_params, inForce: window.TILE_PARAMS }));
     expect(inForce.TILES_PER_EDGE).toEqual(found.TILES_PER_EDGE);
     expect(inForce.ZOOM_TO_LEVEL).toEqual(found.ZOOM_TO_LEVEL!.slice(0, 15));
-    const warnings = console.filter((e) => e.type === 'warning' && e.text.startsWith('Tile parameter '));
-    expect(warnings.length).toBeGreaterThanOrEqual(1);
+    const warnings = messages.filter((e) => e.type === 'warning' && e.text.startsWith('Tile parameter ')).map((e) => e.text);
+    expect(warnings).toEqual(
+      ['ZOOM_TO_LEVEL', 'TILES_PER_EDGE'].map(
+        (name) => `Tile parameter ${name} have changed in stock orrim. Detected correct values, but code should be updated`,
+      ),
+    );
     await expect(dialogTitled(page, 'ZUVO Warning')).toHaveCount(0);
   });
 });

@@ -63,14 +63,16 @@ const tracked = (page: Page, action: string) =>
 test.describe('request wrapper', () => {
   test('sends the envelope: version code over the caller\'s "v", CSRF header from the cookie', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
+    const count = sim.control.requests('getGameScore').length + 1;
     const id = await send(page, 'getGameScore', { v: 'caller-version', extra: 7 });
-    const req = await sim.control.waitForRequest('getGameScore', { count: sim.control.requests('getGameScore').length + 1 });
+    const req = await sim.control.waitForRequest('getGameScore', { count });
     const done = await outcome(page, id);
 
     const cookie = (await page.context().cookies()).find((c) => c.name === 'csrftoken');
     expect(cookie?.value).toBeTruthy();
     expect(req.headers['x-csrftoken']).toBe(cookie!.value);
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    // the browser writes the charset in capitals whatever it is given
+    expect(String(req.headers['content-type']).toLowerCase()).toBe('application/json; charset=utf-8');
     expect(req.body).toEqual({ extra: 7, v: sim.control.version });
     expect(req.outcome).toBe('answered');
     expect(done).toMatchObject({ returned: true, ok: true, action: 'getGameScore' });
@@ -125,7 +127,7 @@ test.describe('request wrapper', () => {
 
   test('an error callback that re-sends during the abort keeps the new request tracked', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
-    sim.control.fault(READ, { delayMs: 20_000 });
+    sim.control.fault(READ, { delayMs: 1500 }, 2);
     await page.evaluate((action) => {
       const w = window as unknown as { __resent?: boolean } & Window;
       w.postAjax(action, {}, () => {}, () => {
@@ -142,8 +144,8 @@ test.describe('request wrapper', () => {
   test('"out of date" opens one reload dialog and holds every request until it closes', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
     await page.evaluate(() => (window.failedRequestCount = 0));
-    sim.control.fault(READ, { error: 'out of date' });
     sim.control.fault(READ, { error: 'out of date', delayMs: 600 });
+    sim.control.fault(READ, { error: 'out of date' });
     const slow = await send(page, READ);
     const first = await outcome(page, await send(page, READ));
     expect(first).toMatchObject({ ok: false, hasHandle: true });
@@ -177,12 +179,14 @@ test.describe('request wrapper', () => {
     await outcome(page, await send(page, READ));
     expect(await failedCount(page)).toBe(1);
 
-    await page.clock.fastForward(119_000);
+    // the page clock keeps running, so move it relative to the failure's stamp
+    const sinceFailure = () => page.evaluate(() => Date.now() - window.latestFailedRequestTime!);
+    await page.clock.fastForward(119_000 - (await sinceFailure()));
     await outcome(page, await send(page, READ));
     expect(await failedCount(page)).toBe(1);
     await expect(page.locator('#innerstatus')).toContainText('1 failed');
 
-    await page.clock.fastForward(2_000);
+    await page.clock.fastForward(121_000 - (await sinceFailure()));
     const id = await send(page, READ);
     expect(await failedCount(page)).toBe(0);
     await outcome(page, id);

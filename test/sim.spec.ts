@@ -107,6 +107,7 @@ function scanPage() {
     player: (w.PLAYER as Record<string, unknown> | undefined) ?? null,
     email: document.getElementById('header_email')?.textContent ?? null,
     playButton: !!document.getElementById('play_button'),
+    google: typeof w.google,
   };
 }
 
@@ -122,7 +123,7 @@ test.describe('host page', () => {
         [1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000, 16000, 32000],
       ]),
     );
-    expect(seen).toMatchObject({ itemscope: false, email: 'me@x', playButton: true });
+    expect(seen).toMatchObject({ itemscope: false, email: 'me@x', playButton: true, google: 'object' });
     expect(seen.player).toMatchObject({ nickname: 'TestAgent', team: 'RESISTANCE', min_ap_for_next_level: '6000' });
     // the page's own start-up runs when nothing stops it
     expect(await page.evaluate(() => (window as unknown as { __stockOnload?: number }).__stockOnload)).toBe(1);
@@ -146,6 +147,7 @@ test.describe('host page', () => {
     { variant: 'no-version', check: (s) => expect(s.version).toBeUndefined() },
     { variant: 'wrong-version', check: (s, sim) => expect(s.version).toMatch(new RegExp(`^(?!${sim.control.version})[0-9a-f]{40}$`)) },
     { variant: 'two-versions', check: (s, sim) => expect(s.version).toBe(sim.control.version) },
+    { variant: 'no-maps-provider', check: (s) => expect(s.google).toBe('undefined') },
     { variant: 'one-table', check: (s) => expect(Object.values(s.arrays).filter((a) => a.length >= 12)).toHaveLength(1) },
     {
       variant: 'custom-tables',
@@ -158,6 +160,8 @@ test.describe('host page', () => {
       const seen = await page.evaluate(scanPage);
       await test.step(v.variant, () => v.check(seen, sim));
     }
+    await openMap(page, sim, { core: false, path: '/mission/0123abcd.1c', waitForBoot: false });
+    expect(await page.evaluate(scanPage)).toMatchObject({ version: sim.control.version, email: 'me@x' });
   });
 
   test('the JSON envelope seen from the page: CSRF, content type, version', async ({ page, sim }) => {
@@ -220,4 +224,16 @@ test('the fake phone app records calls and answers file requests through the sit
   expect(decodeURIComponent(got.file[0])).toBe('my items.json');
   expect(Buffer.from(got.file[1], 'base64').toString('utf8')).toBe('{"ü":1}');
   expect(logs).toContainEqual({ type: 'log', text: 'picked my%20items.json' });
+});
+
+test('the built core boots on the page; what it has sent by then passes the envelope checks', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none' });
+  const refused = sim.control.requests().filter((r) => !['answered', 'pending'].includes(r.outcome));
+  expect(refused).toEqual([]);
+  // the page's own load handlers never ran
+  const handlers = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__stockOnload, w.__stockWindowOnload, w.__stockStarted];
+  });
+  expect(handlers).toEqual([undefined, undefined, undefined]);
 });

@@ -1,1 +1,18 @@
-// Assembles this area's namespace objects and window globals, and registers its start-up steps.
+// Offers the map-data engine class; the map set-up makes and starts the one instance.
+import { MapDataRequest } from './map-data-request';
+import { RenderDebugTiles } from './render-debug-tiles';
+
+export type { MapDataStatus } from './map-data-status';
+export type { RenderQueueItem } from './map-data-request';
+
+declare global {
+  interface Window {
+    MapDataRequest: typeof MapDataRequest;
+    RenderDebugTiles: typeof RenderDebugTiles;
+    /** The one engine, made and started by the map set-up; absent before it. */
+    mapDataRequest?: MapDataRequest;
+  }
+}
+
+window.MapDataRequest = MapDataRequest;
+window.RenderDebugTiles = RenderDebugTiles;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../vendor/index';
 import '../core/index';
 import '../hooks/index';
 import '../entities/index';
@@ -26,6 +27,8 @@ let loaded: PortalDetailLoaded[] = [];
 let order: string[] = [];
 
 beforeAll(() => {
+  // fake timers from the start, so that they drive the cache's sweep too
+  vi.useFakeTimers();
   portalDetail.setup();
   window.addHook('portalDetailLoaded', (p) => {
     loaded.push(p);
@@ -35,7 +38,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   sent = [];
   loaded = [];
   order = [];
@@ -53,11 +55,6 @@ beforeEach(() => {
     order.push('render ' + guid);
     window.runHooks('portalDetailsUpdated', {} as never);
   };
-});
-
-afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
 });
 
 let n = 0;
@@ -113,6 +110,7 @@ describe('portal details request', () => {
     sent[3].ok({ error: 'RETRY' });
     vi.advanceTimersByTime(1000);
     expect(sent).toHaveLength(5);
+    sent[4].ok({ result: detailArray(other) });
   });
 
   it('the retry delay doubles up to 30 s', () => {

@@ -107,7 +107,7 @@ export function renderPortalDetails(guid: string | null | undefined): void {
     .attr('title', title + '\n\nClick to show full image.')
     .css('background-image', cssUrl(img))
     .append(
-      $('<span>').attr({ id: 'level', title: levelTitle(badge, details) }).text(badge),
+      $('<span>').attr({ id: 'level', title: levelTitle(badge, details) }).text(String(badge)),
       $('<img>').addClass('hide').attr('src', img),
     );
 

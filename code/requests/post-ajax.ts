@@ -40,7 +40,7 @@ export function postAjax<T = any>(
   const body = JSON.stringify({ ...data, v: window.halcyne_params.CURRENT_VERSION });
   const handle = $.ajax({
     url: '/r/' + action,
-    type: 'POST',
+    method: 'POST',
     data: body,
     contentType: 'application/json; charset=utf-8',
     dataType: 'json',

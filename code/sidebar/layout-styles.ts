@@ -18,6 +18,14 @@ export function previewBorderRules(): string {
   ].join('\n');
 }
 
+/** The player stats' two small figures, stacked at the right of the heading. */
+export function playerStatRules(): string {
+  return [
+    '#playerstat #stats { float: right; font-size: 10px; line-height: 13px; padding-top: 2px; text-align: right; white-space: nowrap; }',
+    '#playerstat #signout { margin-left: 4px; font-size: 11px; }',
+  ].join('\n');
+}
+
 /** The desktop layout sizes (pixels) and the player stats' sign-out link, shown under the pointer. */
 export function layoutRules(): string {
   const sidebar = SIDEBAR_WIDTH;
@@ -30,7 +38,7 @@ export function layoutRules(): string {
     `#sidebar { width: ${sidebar + scrollbar + 1}px; }`,
     `#sidebartoggle { right: ${sidebar + 1}px; }`,
     `#scrollwrapper { width: ${sidebar + 2 * scrollbar}px; right: -${2 * scrollbar - 2}px; }`,
-    `#sidebar > * { width: ${sidebar + 1}px; }`,
+    `#sidebar > * { width: ${sidebar + 1}px; box-sizing: border-box; }`,
     '#playerstat #name #signout { display: none; }',
     '#playerstat #name:hover #signout { display: inline; }',
   ].join('\n');
@@ -44,6 +52,7 @@ function smartphoneMode(): boolean {
 /** Adds the sizes (in smartphone mode only the preview borders) as one further style element. */
 export function setupStyles(): void {
   const style = document.createElement('style');
-  style.textContent = smartphoneMode() ? previewBorderRules() : `${layoutRules()}\n${previewBorderRules()}`;
+  const rules = smartphoneMode() ? [previewBorderRules()] : [layoutRules(), previewBorderRules()];
+  style.textContent = [...rules, playerStatRules()].join('\n');
   document.head.append(style);
 }

@@ -1,19 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as Leaflet from 'leaflet';
 import * as C from '../core/constants';
 import { getDataZoomForMapZoom, getMapZoomTileParameters } from '../tiles/data-tile-params';
 import { chooseTileTables } from '../tiles/tile-params';
 import { renderUpdateStatus } from './update-status';
 
 const w = window as any;
-let zoom: number;
+let map: L.Map;
 let phone: boolean;
 let status: { short: string; long?: string; progress?: number } | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="updatestatus"><div id="innerstatus"></div></div>';
-  zoom = 15;
+  document.body.innerHTML = '<div id="map"></div><div id="updatestatus"><div id="innerstatus"></div></div>';
+  (globalThis as any).L = Leaflet;
+  map = Leaflet.map('map', { fadeAnimation: false, zoomAnimation: false }).setView([51.5, -0.1], 15);
   phone = false;
   status = undefined;
   Object.assign(w, {
@@ -22,7 +24,7 @@ beforeEach(() => {
     TILE_PARAMS: chooseTileTables({}).tables,
     getMapZoomTileParameters,
     getDataZoomForMapZoom,
-    map: { getZoom: () => zoom },
+    map,
     isSmartphone: () => phone,
     mapDataRequest: { getStatus: () => status },
     activeRequests: [],
@@ -31,7 +33,15 @@ beforeEach(() => {
     android: undefined,
   });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  map.remove();
+  vi.useRealTimers();
+});
+
+/** Sets the map's zoom without a move animation. */
+function zoomTo(z: number): void {
+  map.setZoom(z, { animate: false });
+}
 
 function written(): HTMLElement {
   renderUpdateStatus();
@@ -48,7 +58,7 @@ describe('status line', () => {
     [9, 'links: >2.5km'],
     [3, 'links: >200km'],
   ])('at map zoom %i the level segment reads "%s"', (z, text) => {
-    zoom = z;
+    zoomTo(z);
     const segment = written().querySelector('.portallevel') as HTMLElement;
     expect(segment.textContent).toBe(text);
     expect(segment.className).toBe('help portallevel');
@@ -68,16 +78,22 @@ describe('status line', () => {
     expect(loadLevel.style.background).toBe(probe.style.background);
   });
 
+  it('before the map is made (window.map is still the map element) shows the rest of the line', () => {
+    w.map = document.getElementById('map');
+    w.mapDataRequest = undefined;
+    expect(written().textContent).toBe(' map: ...unknown...');
+  });
+
   it('shows a link length of exactly 1000 m in metres', () => {
     w.TILE_PARAMS = { ...w.TILE_PARAMS, ZOOM_TO_LINK_LENGTH: [...w.TILE_PARAMS.ZOOM_TO_LINK_LENGTH.slice(0, 9), 1000, 1000, 800, 300, 0, 0] };
-    zoom = 10;
+    zoomTo(10);
     expect(written().querySelector('#loadlevel')!.textContent).toBe('>1000m');
   });
 
   it('leaves out the words "portals" and "links" in smartphone mode', () => {
     phone = true;
     expect(written().querySelector('.portallevel')!.textContent).toBe('all');
-    zoom = 9;
+    zoomTo(9);
     expect(written().querySelector('.portallevel')!.textContent).toBe('>2.5km');
   });
 

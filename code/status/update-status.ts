@@ -63,8 +63,9 @@ function mapSegment(): { segment: HTMLElement; progress: number } {
 /** Composes the line from the state at this moment. */
 export function composeUpdateStatus(): ComposedStatus {
   const line = document.createDocumentFragment();
-  const map = window.map;
-  if (map) line.append(levelSegment(map.getZoom(), !!window.isSmartphone?.()));
+  // before the map is made, window.map is the page's map element
+  const map: unknown = window.map;
+  if (map instanceof L.Map) line.append(levelSegment(map.getZoom(), !!window.isSmartphone?.()));
   const { segment, progress } = mapSegment();
   line.append(' ', segment);
   const active = window.activeRequests.length;

@@ -70,8 +70,16 @@ function linkNearby(target: ChangeTarget, random: Random, all: SimPortal[], repo
   for (let tries = 0; tries < 20; tries++) {
     const a = random.pick(all);
     if (!isFull(a)) continue;
+    // about a kilometre around: a cheap box first, the exact distance and the link test after
+    const box = 9000;
     const near = all.filter(
-      (q) => q.team === a.team && q.guid !== a.guid && !store.linkBetween(a.guid, q.guid) && distanceE6(a.latE6, a.lngE6, q.latE6, q.lngE6) < 1000,
+      (q) =>
+        Math.abs(q.latE6 - a.latE6) < box &&
+        Math.abs(q.lngE6 - a.lngE6) < box &&
+        q.team === a.team &&
+        q.guid !== a.guid &&
+        distanceE6(a.latE6, a.lngE6, q.latE6, q.lngE6) < 1000 &&
+        !store.linkBetween(a.guid, q.guid),
     );
     if (near.length === 0) continue;
     const b = random.pick(near);
@@ -96,37 +104,39 @@ function drainPortal(target: ChangeTarget, random: Random, portal: SimPortal, ti
 export function applyChangeStep(target: ChangeTarget, random: Random, time: number): ChangeReport {
   const report = emptyReport();
   const { store } = target;
-  const all = () => [...store.portals.values()];
-  let portals = all();
-  if (portals.length === 0) return report;
-  const claimed = () => portals.filter((p) => p.team !== 'N');
+  const guids = [...store.portals.keys()];
+  if (guids.length === 0) return report;
+  /** a random current portal that passes the test, or null after enough misses */
+  const pick = (accept: (p: SimPortal) => boolean): SimPortal | null => {
+    for (let tries = 0; tries < 500; tries++) {
+      const p = store.portals.get(guids[random.int(guids.length)]);
+      if (p && accept(p)) return p;
+    }
+    return null;
+  };
 
   for (let i = 0; i < 2; i++) {
-    const list = claimed();
-    if (list.length === 0) break;
-    const p = random.pick(list);
+    const p = pick((q) => q.team !== 'N');
+    if (!p) break;
     for (const r of decayPortal(target, p, time)) report.deleted.push(r.guid);
     report.decayed.push(p.guid);
-    portals = all();
   }
   for (let i = 0; i < 2; i++) {
-    const neutral = portals.filter((p) => p.team === 'N');
-    if (neutral.length === 0) break;
-    const p = random.pick(neutral);
+    const p = pick((q) => q.team === 'N');
+    if (!p) break;
     capturePortal(target, random, p, random.chance(0.5) ? 'E' : 'R', time);
     report.captured.push(p.guid);
-    portals = all();
   }
+  const portals = [...store.portals.values()];
   for (let i = 0; i < 3; i++) linkNearby(target, random, portals, report, time);
   for (let i = 0; i < 4; i++) {
-    const list = claimed().map((p) => store.portals.get(p.guid)!);
-    if (list.length === 0) break;
-    const p = random.pick(list);
+    const p = pick((q) => q.team !== 'N');
+    if (!p) break;
     drainPortal(target, random, p, time);
     report.drained.push(p.guid);
   }
   if (random.chance(0.3)) {
-    const p = random.pick(all());
+    const p = pick(() => true)!;
     const removed = store.removePortal(p.guid);
     target.bury(removed, time);
     for (const r of removed) report.deleted.push(r.guid);

@@ -51,17 +51,18 @@ function teamAt(random: Random, cluster: Cluster, latE6: number, lngE6: number, 
   return random.chance(0.5 + lean) ? 'E' : 'R';
 }
 
-function placeCluster(random: Random, cluster: Cluster, taken: Set<string>, out: { latE6: number; lngE6: number; cluster: Cluster }[]): void {
+function placeCluster(random: Random, cluster: Cluster, taken: Set<number>, out: { latE6: number; lngE6: number; cluster: Cluster }[]): void {
   let placed = 0;
   while (placed < cluster.portals) {
     const n = random.gauss();
     const e = random.gauss();
     if (n * n + e * e > 9) continue; // within three spreads
     const pos = offsetE6(cluster.lat, cluster.lng, n * cluster.sigmaM, e * cluster.sigmaM);
-    const key = `${pos.latE6}_${pos.lngE6}`;
+    // the cities lie within a few degrees of the origin, so this key is exact
+    const key = pos.latE6 * 4e8 + pos.lngE6;
     if (taken.has(key)) continue;
     taken.add(key);
-    out.push({ ...pos, cluster });
+    out.push({ latE6: pos.latE6, lngE6: pos.lngE6, cluster });
     placed++;
   }
 }
@@ -103,19 +104,30 @@ export function guidMaker(random: Random): Guids {
   return { next: (kind) => random.hex(32) + GUID_SUFFIX[kind] };
 }
 
-/** Links out of portals to nearby portals of their team, mostly short, a few long. */
+/** A point at a random bearing and the given distance from a portal. */
+function aroundE6(random: Random, p: SimPortal, distM: number): { latE6: number; lngE6: number } {
+  const angle = random.range(0, 2 * Math.PI);
+  return offsetE6(p.latE6 / 1e6, p.lngE6 / 1e6, distM * Math.sin(angle), distM * Math.cos(angle));
+}
+
+/** Link lengths: mostly a few hundred metres, some kilometres. */
+function linkDistanceM(random: Random): number {
+  const r = random.next();
+  return r < 0.8 ? random.range(40, 500) : r < 0.98 ? random.range(500, 2500) : random.range(2500, 8000);
+}
+
+const fullPortal = (p: SimPortal) => p.team !== 'N' && p.resonators.every((r) => r !== null);
+
+/** Links out of fully deployed portals to portals of their team, mostly short, a few long. */
 function linkLocally(random: Random, store: EntityStore, grid: NeighbourGrid, guids: Guids, stamp: () => number): void {
-  for (const p of store.portals.values()) {
-    if (p.team === 'N' || p.resonators.some((r) => r === null) || !random.chance(0.55)) continue;
+  for (const p of [...store.portals.values()]) {
+    if (!fullPortal(p) || !random.chance(0.55)) continue;
     const wanted = 1 + random.int(2);
-    const r = random.next();
-    const radiusM = r < 0.8 ? 500 : r < 0.98 ? 2500 : 8000;
-    const near = grid
-      .near(p.latE6, p.lngE6, radiusM / E6_M)
-      .filter((q) => q.team === p.team && q.guid !== p.guid && distanceE6(p.latE6, p.lngE6, q.latE6, q.lngE6) <= radiusM);
-    for (let i = 0; i < wanted && near.length > 0; i++) {
-      const q = near.splice(random.int(near.length), 1)[0];
-      store.addLink(guids.next('link'), p.guid, q.guid, stamp());
+    for (let i = 0; i < wanted; i++) {
+      const distM = linkDistanceM(random);
+      const at = aroundE6(random, p, distM);
+      const q = grid.nearest(at.latE6, at.lngE6, Math.max(150, distM / 4) / E6_M, (q) => q.team === p.team && q.guid !== p.guid);
+      if (q) store.addLink(guids.next('link'), p.guid, q.guid, stamp());
     }
   }
 }
@@ -123,7 +135,7 @@ function linkLocally(random: Random, store: EntityStore, grid: NeighbourGrid, gu
 /** Fields over triangles: closes triangles that links already nearly form, or throws new ones. */
 function makeFields(random: Random, store: EntityStore, grid: NeighbourGrid, guids: Guids, stamp: () => number): void {
   for (const a of [...store.portals.values()]) {
-    if (a.team === 'N' || a.resonators.some((r) => r === null) || !random.chance(0.22)) continue;
+    if (!fullPortal(a) || !random.chance(0.22)) continue;
     const linked = store.linkedPortals(a.guid);
     let corners: [string, string] | null = null;
     for (let i = 0; i < linked.length && !corners; i++) {
@@ -132,12 +144,13 @@ function makeFields(random: Random, store: EntityStore, grid: NeighbourGrid, gui
       }
     }
     if (!corners) {
-      const near = grid
-        .near(a.latE6, a.lngE6, 700 / E6_M)
-        .filter((q) => q.team === a.team && q.guid !== a.guid && q.resonators.every((r) => r !== null));
-      if (near.length < 2) continue;
-      const b = near.splice(random.int(near.length), 1)[0];
-      const c = near[random.int(near.length)];
+      const pickNear = (not: string) => {
+        const at = aroundE6(random, a, random.range(60, 500));
+        return grid.nearest(at.latE6, at.lngE6, 200 / E6_M, (q) => fullPortal(q) && q.team === a.team && q.guid !== a.guid && q.guid !== not);
+      };
+      const b = pickNear('');
+      const c = b && pickNear(b.guid);
+      if (!b || !c) continue;
       if (!store.linkBetween(a.guid, b.guid)) store.addLink(guids.next('link'), a.guid, b.guid, stamp());
       if (!store.linkBetween(a.guid, c.guid)) store.addLink(guids.next('link'), a.guid, c.guid, stamp());
       if (!store.linkBetween(b.guid, c.guid)) store.addLink(guids.next('link'), b.guid, c.guid, stamp());
@@ -191,7 +204,7 @@ export function generateWorld(seed: number, cities: readonly City[] = CITIES): B
   const phase = random.range(0, 2 * Math.PI);
 
   const positions: { latE6: number; lngE6: number; cluster: Cluster }[] = [];
-  const taken = new Set<string>();
+  const taken = new Set<number>();
   for (const c of cities) for (const cluster of c.clusters) placeCluster(random, cluster, taken, positions);
 
   const portals = positions.map((pos, i) =>
@@ -212,7 +225,7 @@ export function generateWorld(seed: number, cities: readonly City[] = CITIES): B
   decorate(random, portals);
 
   const store = new EntityStore();
-  const grid = new NeighbourGrid(4500);
+  const grid = new NeighbourGrid(1500);
   for (const p of portals) {
     store.setPortal(p);
     grid.add(store.portals.get(p.guid)!);

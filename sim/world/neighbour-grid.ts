@@ -1,4 +1,4 @@
-// A grid of buckets for finding portals near a position quickly while the world is generated.
+// A grid of buckets for finding portals near a position quickly.
 import type { SimPortal } from './types';
 
 export class NeighbourGrid {
@@ -31,5 +31,33 @@ export class NeighbourGrid {
       }
     }
     return out;
+  }
+
+  /**
+   * The accepted portal nearest the position (by squared degree offsets, good enough at these
+   * distances), searching rings of cells outwards up to maxRadiusE6; null when there is none.
+   */
+  nearest(latE6: number, lngE6: number, maxRadiusE6: number, accept: (p: SimPortal) => boolean): SimPortal | null {
+    const cx = Math.floor(latE6 / this.cellE6);
+    const cy = Math.floor(lngE6 / this.cellE6);
+    const maxRing = Math.ceil(maxRadiusE6 / this.cellE6);
+    let best: SimPortal | null = null;
+    let bestD = Infinity;
+    for (let ring = 0; ring <= maxRing; ring++) {
+      for (let x = cx - ring; x <= cx + ring; x++) {
+        const edge = x === cx - ring || x === cx + ring;
+        for (let y = cy - ring; y <= cy + ring; y += edge ? 1 : 2 * ring) {
+          const list = this.cells.get(this.key(x, y));
+          if (!list) continue;
+          for (const p of list) {
+            const d = (p.latE6 - latE6) ** 2 + (p.lngE6 - lngE6) ** 2;
+            if (d < bestD && accept(p)) [best, bestD] = [p, d];
+          }
+        }
+      }
+      // anything in a further ring lies at least `ring` cells away
+      if (best && Math.sqrt(bestD) <= ring * this.cellE6) break;
+    }
+    return best && Math.sqrt(bestD) <= maxRadiusE6 ? best : null;
   }
 }

@@ -20,7 +20,7 @@ export interface City {
 }
 
 function city(name: string, lat: number, lng: number, centre: number, suburbs: number, scale: number): City {
-  const clusters: Cluster[] = [{ lat, lng, sigmaM: 900 * scale, portals: centre, neutral: 0.08 }];
+  const clusters: Cluster[] = [{ lat, lng, sigmaM: 1100 * scale, portals: centre, neutral: 0.08 }];
   // suburbs: neighbourhoods in a ring around the centre
   const rings = 7;
   for (let i = 0; i < rings; i++) {

@@ -50,22 +50,27 @@ interface Deployer {
   mods: number;
 }
 
-/** An agent of the team allowed to deploy one more resonator of the level (falls back to any able one). */
+/** An agent of the team allowed to deploy one more resonator of the level. */
 function pickDeployer(random: Random, deployers: Deployer[], pool: Agent[], level: number): Deployer {
-  const able = deployers.filter((d) => d.agent.level >= level && d.perLevel[level] < MAX_RESO_PER_PLAYER[level]);
-  if (able.length > 0 && random.chance(0.6)) return random.pick(able);
+  const canDeploy = (d: Deployer) => d.agent.level >= level && d.perLevel[level] < MAX_RESO_PER_PLAYER[level];
+  // an agent who already deployed here often deploys more
+  if (deployers.length > 0 && random.chance(0.6)) {
+    const d = deployers[random.int(deployers.length)];
+    if (canDeploy(d)) return d;
+  }
   for (let tries = 0; tries < 40; tries++) {
-    const agent = random.pick(pool);
+    const agent = pool[random.int(pool.length)];
     if (agent.level < level) continue;
     let d = deployers.find((x) => x.agent === agent);
     if (!d) {
-      d = { agent, perLevel: new Array(9).fill(0), mods: 0 };
+      d = { agent, perLevel: [0, 0, 0, 0, 0, 0, 0, 0, 0], mods: 0 };
       deployers.push(d);
     }
-    if (d.perLevel[level] < MAX_RESO_PER_PLAYER[level]) return d;
+    if (canDeploy(d)) return d;
   }
-  // a pool without anyone able: make room with a fresh high-level stand-in
-  const d: Deployer = { agent: pool.find((a) => a.level >= 8) ?? pool[0], perLevel: new Array(9).fill(0), mods: 0 };
+  // nobody found able: a high-level agent of the team not yet on the portal
+  const agent = pool.find((a) => a.level >= 8 && !deployers.some((d) => d.agent === a)) ?? pool[0];
+  const d: Deployer = { agent, perLevel: [0, 0, 0, 0, 0, 0, 0, 0, 0], mods: 0 };
   deployers.push(d);
   return d;
 }
@@ -113,18 +118,24 @@ export interface PortalBase {
 
 /** A claimed portal of the team, or an unclaimed one: resonators, mods and owner by the rules. */
 export function makePortal(random: Random, base: PortalBase, team: SimTeam, agents: AgentPool, opts: { full?: boolean } = {}): SimPortal {
-  const empty = {
-    ...base,
+  // built member by member: spreading into a literal this size is very slow in Node 20
+  const empty: SimPortal = {
+    guid: base.guid,
+    latE6: base.latE6,
+    lngE6: base.lngE6,
     team,
+    title: base.title,
+    image: base.image,
     owner: '',
-    resonators: new Array<SimResonator | null>(8).fill(null),
-    mods: new Array<SimMod | null>(4).fill(null),
+    resonators: [null, null, null, null, null, null, null, null],
+    mods: [null, null, null, null],
     ornaments: [],
     mission: false,
     mission50plus: false,
     artifactBrief: null,
     artifactDetail: null,
-  } satisfies SimPortal;
+    timestamp: base.timestamp,
+  };
   if (team === 'N') return empty;
   const pool = agents[team];
   const full = opts.full || random.chance(0.85);
@@ -157,5 +168,8 @@ export function makePortal(random: Random, base: PortalBase, team: SimTeam, agen
     d.mods++;
     mods[i] = makeMod(random, d.agent.nickname);
   }
-  return { ...empty, owner, resonators, mods };
+  empty.owner = owner;
+  empty.resonators = resonators;
+  empty.mods = mods;
+  return empty;
 }

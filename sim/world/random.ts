@@ -16,6 +16,8 @@ export interface Random {
   hex(length: number): string;
 }
 
+const BYTE_HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
 /** mulberry32: fast, well mixed enough for scenery, and exactly reproducible. */
 export function createRandom(seed: number): Random {
   let state = seed >>> 0;
@@ -48,7 +50,7 @@ export function createRandom(seed: number): Random {
     },
     hex(length) {
       let out = '';
-      while (out.length < length) out += ((next() * 0x100000000) >>> 0).toString(16).padStart(8, '0');
+      while (out.length < length) out += BYTE_HEX[(next() * 256) | 0];
       return out.slice(0, length);
     },
   };

@@ -11,10 +11,6 @@ export interface Removal {
   lngE6: number;
 }
 
-function pairKey(a: string, b: string): string {
-  return a < b ? `${a}|${b}` : `${b}|${a}`;
-}
-
 function addTo(index: Map<string, Set<string>>, key: string, value: string): void {
   let set = index.get(key);
   if (!set) index.set(key, (set = new Set()));
@@ -36,8 +32,6 @@ export class EntityStore {
   version = 0;
   private readonly linksOf = new Map<string, Set<string>>();
   private readonly fieldsOf = new Map<string, Set<string>>();
-  private readonly linkByPair = new Map<string, string>();
-  private readonly fieldByCorners = new Set<string>();
 
   constructor(portals?: ReadonlyMap<string, SimPortal>, links?: ReadonlyMap<string, SimLink>, fields?: ReadonlyMap<string, SimField>) {
     this.portals = new Map(portals);
@@ -50,17 +44,21 @@ export class EntityStore {
   private indexLink(link: SimLink): void {
     addTo(this.linksOf, link.oGuid, link.guid);
     addTo(this.linksOf, link.dGuid, link.guid);
-    this.linkByPair.set(pairKey(link.oGuid, link.dGuid), link.guid);
   }
 
   private indexField(field: SimField): void {
     for (const p of field.points) addTo(this.fieldsOf, p, field.guid);
-    this.fieldByCorners.add(cornersKey(field.points));
   }
 
   linkBetween(a: string, b: string): SimLink | undefined {
-    const guid = this.linkByPair.get(pairKey(a, b));
-    return guid ? this.links.get(guid) : undefined;
+    // a portal has a handful of links, so walking them beats a pair index
+    const set = this.linksOf.get(a);
+    if (!set) return undefined;
+    for (const lg of set) {
+      const link = this.links.get(lg)!;
+      if (link.oGuid === b || link.dGuid === b) return link;
+    }
+    return undefined;
   }
 
   linkCountOf(portalGuid: string): number {
@@ -77,12 +75,18 @@ export class EntityStore {
   }
 
   hasField(a: string, b: string, c: string): boolean {
-    return this.fieldByCorners.has(cornersKey([a, b, c]));
+    const set = this.fieldsOf.get(a);
+    if (!set) return false;
+    for (const fg of set) {
+      const p = this.fields.get(fg)!.points;
+      if (p.includes(b) && p.includes(c)) return true;
+    }
+    return false;
   }
 
-  /** Puts a portal in (or replaces it); a record is never changed in place. */
+  /** Puts a portal in (or replaces it). Records are shared between worlds: never change one in place. */
   setPortal(portal: SimPortal): void {
-    this.portals.set(portal.guid, Object.freeze(portal));
+    this.portals.set(portal.guid, portal);
     this.version++;
   }
 
@@ -92,7 +96,7 @@ export class EntityStore {
     const d = this.portals.get(dGuid);
     if (!o || !d || oGuid === dGuid || o.team === 'N' || o.team !== d.team) return null;
     if (this.linkBetween(oGuid, dGuid)) return null;
-    const link: SimLink = Object.freeze({ guid, team: o.team, oGuid, dGuid, timestamp });
+    const link: SimLink = { guid, team: o.team, oGuid, dGuid, timestamp };
     this.links.set(guid, link);
     this.indexLink(link);
     this.version++;
@@ -107,7 +111,7 @@ export class EntityStore {
     const bc = this.linkBetween(b, c);
     if (!ab || !ac || !bc || ab.team !== ac.team || ab.team !== bc.team) return null;
     if (this.hasField(a, b, c)) return null;
-    const field: SimField = Object.freeze({ guid, team: ab.team, points: Object.freeze([a, b, c]) as [string, string, string], timestamp });
+    const field: SimField = { guid, team: ab.team, points: [a, b, c], timestamp };
     this.fields.set(guid, field);
     this.indexField(field);
     this.version++;
@@ -119,7 +123,6 @@ export class EntityStore {
     if (!field) return [];
     this.fields.delete(guid);
     for (const p of field.points) removeFrom(this.fieldsOf, p, guid);
-    this.fieldByCorners.delete(cornersKey(field.points));
     this.version++;
     const corner = this.portals.get(field.points[0]);
     return [{ guid, latE6: corner?.latE6 ?? 0, lngE6: corner?.lngE6 ?? 0 }];
@@ -135,7 +138,6 @@ export class EntityStore {
     this.links.delete(guid);
     removeFrom(this.linksOf, link.oGuid, guid);
     removeFrom(this.linksOf, link.dGuid, guid);
-    this.linkByPair.delete(pairKey(link.oGuid, link.dGuid));
     this.version++;
     const origin = this.portals.get(link.oGuid);
     removed.push({ guid, latE6: origin?.latE6 ?? 0, lngE6: origin?.lngE6 ?? 0 });
@@ -171,8 +173,4 @@ export class EntityStore {
     const d = this.portals.get(link.dGuid)!;
     return distanceE6(o.latE6, o.lngE6, d.latE6, d.lngE6);
   }
-}
-
-function cornersKey(points: readonly string[]): string {
-  return [...points].sort().join('|');
 }

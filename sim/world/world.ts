@@ -12,7 +12,7 @@ import type { SimField, SimLink, SimPortal, SimTombstone, WorldView } from './ty
 /** How long deleted GUIDs are reported by the tiles they were in. */
 export const TOMBSTONE_MS = 60 * 60_000;
 /** The most change rounds one catch-up applies; a long sleep does not stall the site. */
-const MAX_STEPS_AT_ONCE = 2000;
+const MAX_STEPS_AT_ONCE = 500;
 
 export class SimWorld implements WorldView, ChangeTarget {
   readonly seed: number;

@@ -1,0 +1,62 @@
+// Link and field arrays as the map data carries them, and the checks that keep a malformed entity
+// from reaching the map (one bad entity must not stop the rest of a batch).
+import type { FieldData, FieldPoint, GameEntity, LinkData } from '../entities/types';
+
+/**
+ * The server's copies of a field's edges: the field's GUID with an edge suffix. They are never
+ * drawn; the real links arrive separately.
+ */
+const SERVER_MADE_LINK = /^[0-9a-f]{32}\.b_[ab][bc]$/;
+
+export function isServerMadeLink(guid: string): boolean {
+  return SERVER_MADE_LINK.test(guid);
+}
+
+const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isGuid = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Whether `ent` has the GUID, timestamp and data array of a game entity. */
+export function isGameEntity(ent: unknown): ent is GameEntity {
+  return (
+    Array.isArray(ent) &&
+    isGuid(ent[0]) &&
+    typeof ent[1] === 'number' &&
+    Array.isArray(ent[2])
+  );
+}
+
+/** Whether a "p" array has the kind and position every portal needs. */
+export function isPortalArray(a: readonly unknown[]): boolean {
+  return a[0] === 'p' && a.length >= 4 && isCoord(a[2]) && isCoord(a[3]);
+}
+
+/** `LinkData` of an "e" array: origin portal (the link leads out of it), then destination. */
+export function linkDataFromArray(a: readonly unknown[]): LinkData | undefined {
+  if (a[0] !== 'e' || !isGuid(a[2]) || !isCoord(a[3]) || !isCoord(a[4])) return undefined;
+  if (!isGuid(a[5]) || !isCoord(a[6]) || !isCoord(a[7])) return undefined;
+  return {
+    team: a[1] as string,
+    oGuid: a[2],
+    oLatE6: a[3],
+    oLngE6: a[4],
+    dGuid: a[5],
+    dLatE6: a[6],
+    dLngE6: a[7],
+  };
+}
+
+function fieldPoint(p: unknown): FieldPoint | undefined {
+  if (!Array.isArray(p) || !isGuid(p[0]) || !isCoord(p[1]) || !isCoord(p[2])) return undefined;
+  return { guid: p[0], latE6: p[1], lngE6: p[2] };
+}
+
+/** `FieldData` of an "r" array: team and its three corners in wire order. */
+export function fieldDataFromArray(a: readonly unknown[]): FieldData | undefined {
+  const corners = a[2];
+  if (a[0] !== 'r' || !Array.isArray(corners) || corners.length !== 3) return undefined;
+  const p0 = fieldPoint(corners[0]);
+  const p1 = fieldPoint(corners[1]);
+  const p2 = fieldPoint(corners[2]);
+  if (!p0 || !p1 || !p2) return undefined;
+  return { team: a[1] as string, points: [p0, p1, p2] };
+}

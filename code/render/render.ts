@@ -1,0 +1,394 @@
+// Turns game entities into map objects and keeps the entity registries in step with what the
+// server reports for the area in view. The newer timestamp wins; nothing is changed in place:
+// newer data removes the old object (running its removal hook) and makes a new one.
+import type { FieldPolygon, GameEntity, LinkLine, PortalMarker, Team } from '../entities/types';
+import { portalSummary } from '../entities/decode-array';
+import { TEAM_NONE, teamStringToId } from '../entities/team';
+import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
+import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '../map/faction-layers';
+import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
+import { createMarker, portalMarkerScale, setMarkerStyle } from '../portal-style/marker-style';
+import type { TileData } from '../tiles/tile-params';
+import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
+import {
+  addPortalOrnaments,
+  artifactPortalGuids,
+  isArtifactPortal,
+  removePortalOrnaments,
+  resetHighlightedPortals,
+} from './optional-globals';
+import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
+
+/** Zoom a double click on a portal centres the map at. */
+const PORTAL_DOUBLE_CLICK_ZOOM = 17;
+const MAX_LEVEL = 8;
+
+/** A level as sent, as an integer 0 to 8 (0 when absent or not a number). */
+function integerLevel(level: unknown): number {
+  const n = Math.floor(Number(level));
+  return n > 0 ? Math.min(n, MAX_LEVEL) : 0;
+}
+
+// Shared by every marker (no closure per portal); Leaflet calls them with the marker as `this`.
+function onPortalClick(this: PortalMarker): void {
+  window.renderPortalDetails(this.options.guid);
+}
+
+function onPortalDoubleClick(this: PortalMarker): void {
+  window.renderPortalDetails(this.options.guid);
+  window.map.setView(this.getLatLng(), PORTAL_DOUBLE_CLICK_ZOOM);
+}
+
+/** Whether the box of the given points meets `bounds` (edges count as meeting). */
+function boxMeets(points: readonly L.LatLng[], bounds: L.LatLngBounds): boolean {
+  if (points.length === 0) return false;
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  for (const p of points) {
+    if (p.lat < south) south = p.lat;
+    if (p.lat > north) north = p.lat;
+    if (p.lng < west) west = p.lng;
+    if (p.lng > east) east = p.lng;
+  }
+  return (
+    north >= bounds.getSouth() && south <= bounds.getNorth() && east >= bounds.getWest() && west <= bounds.getEast()
+  );
+}
+
+export class Render {
+  /** Every GUID deleted during the current pass. */
+  deletedGuid = new Set<string>();
+  /** Every GUID the current pass delivered, whether or not its data replaced what was drawn. */
+  seenPortalsGuid = new Set<string>();
+  seenLinksGuid = new Set<string>();
+  seenFieldsGuid = new Set<string>();
+  /** The marker scale last applied; absent until the first pass. */
+  portalMarkerScale: number | undefined = undefined;
+
+  /**
+   * Starts a pass over the data tiles covering `bounds`: forgets the last pass's sets, and drops
+   * what lies outside the bounds enlarged by a tenth on every side (entities are sometimes returned a
+   * little outside their tile, and the margin spares a removal that the same pass would undo).
+   */
+  startRenderPass(_minPortalLevel: number, bounds: L.LatLngBounds): void {
+    this.deletedGuid = new Set();
+    this.seenPortalsGuid = new Set();
+    this.seenLinksGuid = new Set();
+    this.seenFieldsGuid = new Set();
+
+    const padded = bounds.pad(0.1);
+    const portals = this.clearPortalsOutsideBounds(padded);
+    const links = this.clearLinksOutsideBounds(padded);
+    const fields = this.clearFieldsOutsideBounds(padded);
+    console.log(`Render: cleared ${portals} portals, ${links} links, ${fields} fields outside the view`);
+
+    this.rescalePortalMarkers();
+  }
+
+  /** Deletes portals outside `bounds`, except the selected one and artifact portals; returns how many. */
+  clearPortalsOutsideBounds(bounds: L.LatLngBounds): number {
+    const selected = window.selectedPortal;
+    const outside: string[] = [];
+    for (const [guid, marker] of portalRegistry()) {
+      if (guid === selected || bounds.contains(marker.getLatLng()) || isArtifactPortal(guid)) continue;
+      outside.push(guid);
+    }
+    for (const guid of outside) this.deletePortalEntity(guid);
+    return outside.length;
+  }
+
+  /** Deletes links whose end-point box misses `bounds`; returns how many. */
+  clearLinksOutsideBounds(bounds: L.LatLngBounds): number {
+    const outside: string[] = [];
+    // The placed end points, never the drawn great-circle points: they can be many.
+    for (const [guid, link] of linkRegistry()) if (!boxMeets(link.getLatLngs(), bounds)) outside.push(guid);
+    for (const guid of outside) this.deleteLinkEntity(guid);
+    return outside.length;
+  }
+
+  /** Deletes fields whose corner box misses `bounds`; returns how many. */
+  clearFieldsOutsideBounds(bounds: L.LatLngBounds): number {
+    const outside: string[] = [];
+    for (const [guid, field] of fieldRegistry()) if (!boxMeets(field.getLatLngs(), bounds)) outside.push(guid);
+    for (const guid of outside) this.deleteFieldEntity(guid);
+    return outside.length;
+  }
+
+  /** One tile's answer: its deleted GUIDs, then its entities. */
+  processTileData(tile: TileData): void {
+    this.processDeletedGameEntityGuids(tile.deletedGameEntityGuids ?? []);
+    this.processGameEntities(tile.gameEntities ?? []);
+  }
+
+  /** Deletes each GUID once per pass; the selected portal's deletion clears the sidebar first. */
+  processDeletedGameEntityGuids(guids: readonly string[]): void {
+    for (const guid of guids) {
+      if (this.deletedGuid.has(guid)) continue;
+      this.deletedGuid.add(guid);
+      if (guid === window.selectedPortal) window.renderPortalDetails(null);
+      this.deleteEntity(guid);
+    }
+  }
+
+  /**
+   * Creates or replaces fields, then links, then portals, so fields lie below links and links
+   * below portals without any sorting. Entities deleted in this pass are skipped.
+   */
+  processGameEntities(entities: readonly GameEntity[]): void {
+    for (const kind of ['r', 'e', 'p'] as const) {
+      for (const ent of entities) {
+        if (!isGameEntity(ent) || ent[2][0] !== kind || this.deletedGuid.has(ent[0])) continue;
+        if (kind === 'r') this.createFieldEntity(ent);
+        else if (kind === 'e') this.createLinkEntity(ent);
+        else this.createPortalEntity(ent);
+      }
+    }
+  }
+
+  /**
+   * Ends a pass: deletes what it did not see (keeping the selected portal), orders the markers and
+   * redraws the selected portal's details, whose figures depend on the links and fields loaded.
+   */
+  endRenderPass(): void {
+    const selected = window.selectedPortal;
+    const portals = [...portalRegistry().keys()].filter((guid) => !this.seenPortalsGuid.has(guid) && guid !== selected);
+    const links = [...linkRegistry().keys()].filter((guid) => !this.seenLinksGuid.has(guid));
+    const fields = [...fieldRegistry().keys()].filter((guid) => !this.seenFieldsGuid.has(guid));
+    for (const guid of portals) this.deletePortalEntity(guid);
+    for (const guid of links) this.deleteLinkEntity(guid);
+    for (const guid of fields) this.deleteFieldEntity(guid);
+    console.log(`Render: end of pass removed ${portals.length} portals, ${links.length} links, ${fields.length} fields`);
+
+    this.bringPortalsToFront();
+
+    if (window.selectedPortal) window.renderPortalDetails(window.selectedPortal);
+  }
+
+  /**
+   * Stacks the portal markers on the map: higher levels above lower ones, within a level by GUID
+   * (so no faction is favoured), and artifact portals above all.
+   */
+  bringPortalsToFront(): void {
+    const map = window.map;
+    for (let level = 0; level <= MAX_LEVEL; level++) {
+      const markers: PortalMarker[] = [];
+      for (const group of portalsFactionLayers[level] ?? []) {
+        group.eachLayer((layer) => {
+          if (map.hasLayer(layer)) markers.push(layer as PortalMarker);
+        });
+      }
+      markers.sort((a, b) => (a.options.guid < b.options.guid ? -1 : a.options.guid > b.options.guid ? 1 : 0));
+      for (const marker of markers) marker.bringToFront();
+    }
+    const portals = portalRegistry();
+    for (const guid of artifactPortalGuids()) {
+      const marker = portals.get(guid);
+      if (marker && map.hasLayer(marker)) marker.bringToFront();
+    }
+  }
+
+  /** Deletes whatever the GUID names: portal, link or field. */
+  deleteEntity(guid: string): void {
+    this.deletePortalEntity(guid);
+    this.deleteLinkEntity(guid);
+    this.deleteFieldEntity(guid);
+  }
+
+  /**
+   * Every removal of a portal comes through here, looked up on the instance at the time of the call,
+   * so a plugin may wrap it on the class: `portals` still holds the portal when the wrapper runs.
+   * Does nothing for a GUID that is not a loaded portal.
+   */
+  deletePortalEntity(guid: string): void {
+    const portals = portalRegistry();
+    const marker = portals.get(guid);
+    if (!marker) return;
+    removePortalOrnaments(marker);
+    this.removePortalFromMapLayer(marker);
+    portals.delete(guid);
+    window.runHooks('portalRemoved', { portal: marker, data: marker.options.data });
+  }
+
+  deleteLinkEntity(guid: string): void {
+    const links = linkRegistry();
+    const link = links.get(guid);
+    if (!link) return;
+    linksFactionLayers[link.options.team]?.removeLayer(link);
+    links.delete(guid);
+    window.runHooks('linkRemoved', { link, data: link.options.data });
+  }
+
+  deleteFieldEntity(guid: string): void {
+    const fields = fieldRegistry();
+    const field = fields.get(guid);
+    if (!field) return;
+    fieldsFactionLayers[field.options.team]?.removeLayer(field);
+    fields.delete(guid);
+    window.runHooks('fieldRemoved', { field, data: field.options.data });
+  }
+
+  /**
+   * A portal known only as a link end or field corner. A loaded portal of the same team and place
+   * stays as it is (and counts as seen); one whose team or place differs is replaced.
+   */
+  createPlaceholderPortalEntity(guid: string, latE6: number, lngE6: number, team: string): void {
+    const existing = portalRegistry().get(guid);
+    if (existing) {
+      const d = existing.options.data;
+      if (d.team === team && d.latE6 === latE6 && d.lngE6 === lngE6) {
+        // What creating the timestamp-0 entity would do: it is never newer than loaded data.
+        this.seenPortalsGuid.add(guid);
+        return;
+      }
+      this.deletePortalEntity(guid);
+    }
+    this.createPortalEntity([guid, 0, ['p', team, latE6, lngE6]]);
+  }
+
+  /** Creates or replaces a portal marker; identical or older data changes nothing. */
+  createPortalEntity(ent: GameEntity): void {
+    const [guid, timestamp, data] = ent;
+    if (!isPortalArray(data)) {
+      console.warn('Render: skipped a portal entity without a position', guid);
+      return;
+    }
+    this.seenPortalsGuid.add(guid);
+
+    const portals = portalRegistry();
+    const old = portals.get(guid);
+    let previousData;
+    if (old) {
+      if (old.options.timestamp >= timestamp) return;
+      previousData = old.options.data;
+      this.deletePortalEntity(guid);
+    }
+
+    const team = teamStringToId(data[1]);
+    // The server sends unclaimed portals as level 1.
+    const level = team === TEAM_NONE ? 0 : integerLevel(data[4]);
+    const summary = portalSummary(data)!;
+    pushPortalGuidPositionCache(guid, summary.latE6, summary.lngE6);
+
+    const lat = (data[2] as number) / 1e6;
+    const lng = (data[3] as number) / 1e6;
+    const marker = createMarker([lat, lng], { guid, team, level, timestamp, data: summary, ent });
+    marker.on('click', onPortalClick);
+    marker.on('dblclick', onPortalDoubleClick);
+
+    window.runHooks('portalAdded', previousData ? { portal: marker, previousData } : { portal: marker });
+    portals.set(guid, marker);
+
+    const ll = window.urlPortalLL;
+    if (ll && ll[0] === lat && ll[1] === lng) {
+      console.log(`Render: portal ${guid} is at the position asked for; selecting it`);
+      window.urlPortal = guid;
+      window.urlPortalLL = null;
+    }
+    if (window.urlPortal === guid) {
+      console.log(`Render: selecting portal ${guid} asked for before it loaded`);
+      window.selectedPortal = guid;
+      window.urlPortal = null;
+    }
+    // Redraws the sidebar and gives the new marker the selection style.
+    if (window.selectedPortal === guid) window.renderPortalDetails(guid);
+
+    addPortalOrnaments(marker);
+    this.addPortalToMapLayer(marker);
+  }
+
+  /** Creates or replaces a field polygon; its corners become placeholder portals where none is loaded. */
+  createFieldEntity(ent: GameEntity): void {
+    const [guid, timestamp, array] = ent;
+    const data = fieldDataFromArray(array);
+    if (!data) {
+      console.warn('Render: skipped a malformed field entity', guid);
+      return;
+    }
+    this.seenFieldsGuid.add(guid);
+    for (const p of data.points) this.createPlaceholderPortalEntity(p.guid, p.latE6, p.lngE6, data.team);
+
+    const fields = fieldRegistry();
+    const old = fields.get(guid);
+    if (old) {
+      if (old.options.timestamp >= timestamp) return;
+      this.deleteFieldEntity(guid);
+    }
+
+    const team = teamStringToId(data.team);
+    const field = geodesicPolygon(
+      data.points.map((p) => [p.latE6 / 1e6, p.lngE6 / 1e6] as L.LatLngTuple),
+      fieldOptions(team, { guid, team, timestamp, data, ent }),
+    ) as FieldPolygon;
+
+    window.runHooks('fieldAdded', { field });
+    fields.set(guid, field);
+    fieldsFactionLayers[team].addLayer(field);
+  }
+
+  /** Creates or replaces a link line; its ends become placeholder portals where none is loaded. */
+  createLinkEntity(ent: GameEntity): void {
+    const [guid, timestamp, array] = ent;
+    if (isServerMadeLink(guid)) return;
+    const data = linkDataFromArray(array);
+    if (!data) {
+      console.warn('Render: skipped a malformed link entity', guid);
+      return;
+    }
+    this.seenLinksGuid.add(guid);
+    this.createPlaceholderPortalEntity(data.oGuid, data.oLatE6, data.oLngE6, data.team);
+    this.createPlaceholderPortalEntity(data.dGuid, data.dLatE6, data.dLngE6, data.team);
+
+    const links = linkRegistry();
+    const old = links.get(guid);
+    if (old) {
+      if (old.options.timestamp >= timestamp) return;
+      this.deleteLinkEntity(guid);
+    }
+
+    const team = teamStringToId(data.team);
+    const link = geodesicPolyline(
+      [
+        [data.oLatE6 / 1e6, data.oLngE6 / 1e6],
+        [data.dLatE6 / 1e6, data.dLngE6 / 1e6],
+      ],
+      linkOptions(team, { guid, team, timestamp, data, ent }),
+    ) as LinkLine;
+
+    window.runHooks('linkAdded', { link });
+    links.set(guid, link);
+    linksFactionLayers[team].addLayer(link);
+  }
+
+  /** Restyles every portal when the zoom-dependent marker scale differs from the one last applied. */
+  rescalePortalMarkers(): void {
+    const scale = portalMarkerScale();
+    if (this.portalMarkerScale !== undefined && this.portalMarkerScale === scale) return;
+    this.portalMarkerScale = scale;
+    console.log(`Render: map zoom ${window.map.getZoom()} gives portal scale ${scale}; restyling all portals`);
+    if (!resetHighlightedPortals()) {
+      const selected = window.selectedPortal;
+      for (const [guid, marker] of portalRegistry()) setMarkerStyle(marker, guid === selected);
+    }
+  }
+
+  addPortalToMapLayer(marker: PortalMarker): void {
+    portalsFactionLayers[integerLevel(marker.options.level)][marker.options.team].addLayer(marker);
+  }
+
+  removePortalFromMapLayer(marker: PortalMarker): void {
+    portalsFactionLayers[integerLevel(marker.options.level)]?.[marker.options.team]?.removeLayer(marker);
+  }
+}
+
+type LinkOptions = LinkLine['options'];
+type FieldOptions = FieldPolygon['options'];
+
+function linkOptions(team: Team, entity: Omit<LinkOptions, keyof L.PolylineOptions>): LinkOptions {
+  return { color: window.COLORS[team], opacity: 1, weight: 2, interactive: false, ...entity };
+}
+
+function fieldOptions(team: Team, entity: Omit<FieldOptions, keyof L.PolylineOptions>): FieldOptions {
+  return { stroke: false, fill: true, fillColor: window.COLORS[team], fillOpacity: 0.25, interactive: false, ...entity };
+}
