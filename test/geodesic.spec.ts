@@ -17,20 +17,21 @@ function pathBox(page: Page, id: string) {
 }
 
 test('a link over the antimeridian is drawn as one short line, not across the world', async ({ page, sim }) => {
-  await open(page, sim, '50,180', 6);
+  await open(page, sim, '60,179.5', 6);
   await page.evaluate(() => {
     const w = window as any;
-    w.__line = w.L.geodesicPolyline([[50, 179], [50, -179]], { color: 'red' }).addTo(w.map);
-    w.__plain = w.L.polyline([[50, 179], [50, -179]]).addTo(w.map);
+    w.__line = w.L.geodesicPolyline([[60, 177], [60, -177]], { color: 'red' }).addTo(w.map);
+    w.__plain = w.L.polyline([[60, 177], [60, -177]]).addTo(w.map);
   });
   const geodesic = await pathBox(page, '__line');
   const plain = await pathBox(page, '__plain');
-  // 2 degrees of longitude at zoom 6 is about 91 px; the plain line spans 358 degrees
-  expect(geodesic.width).toBeGreaterThan(80);
-  expect(geodesic.width).toBeLessThan(100);
-  expect(plain.width).toBeGreaterThan(10000);
+  // 6 degrees of longitude at zoom 6 is about 273 px; the plain line runs 354 degrees the other
+  // way, out of the view on both sides (the kit clips it there)
+  expect(geodesic.width).toBeGreaterThan(265);
+  expect(geodesic.width).toBeLessThan(280);
+  expect(plain.width).toBeGreaterThan(page.viewportSize()!.width);
   // a great circle bows towards the pole: the line is not flat
-  expect(geodesic.height).toBeGreaterThan(0.5);
+  expect(geodesic.height).toBeGreaterThan(2);
 });
 
 test('shapes join layer groups, fire the kit events and redraw when their points change', async ({ page, sim }) => {

@@ -220,6 +220,19 @@ test.describe('view', () => {
     })).toEqual([708, 108, '0px', 'none']);
   });
 
+  test('the canvas flag set before the core starts selects canvas drawing with a small overdraw', async ({ page, sim }) => {
+    const renderer = () =>
+      page.evaluate(() => {
+        const r = window.map.options.renderer!;
+        return { canvas: r instanceof L.Canvas, padding: r.options.padding, prefer: window.map.options.preferCanvas };
+      });
+    await openMap(page, sim, { plugins: 'none' });
+    expect(await renderer()).toEqual({ canvas: false, padding: 1, prefer: false });
+    await page.addInitScript(() => (window.L_PREFER_CANVAS = true));
+    await openMap(page, sim, { plugins: 'none' });
+    expect(await renderer()).toEqual({ canvas: true, padding: 0.02, prefer: true });
+  });
+
   test('the phone app decides about the zoom buttons', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
     await expect(page.locator('.leaflet-control-zoom')).toHaveCount(1);

@@ -199,7 +199,8 @@ test.describe('request wrapper', () => {
     sim.control.fault(READ, { never: true });
     const id = await send(page, READ);
     await page.waitForFunction((action) => !window.requests.isLastRequest(action), READ);
-    await page.clock.fastForward(119_000);
+    const sinceSent = () => page.evaluate((id) => Date.now() - (window as unknown as { __calls: CallRecord[] }).__calls[id].sentAt, id);
+    await page.clock.fastForward(119_000 - (await sinceSent()));
     expect(await tracked(page, READ)).toBe(1);
     await page.clock.fastForward(1_500);
     expect(await outcome(page, id)).toMatchObject({ ok: false, statusText: 'timeout', hasHandle: true });

@@ -53,6 +53,16 @@ test.describe('from the page address', () => {
     });
   }
 
+  test('"pll" positions the map and selects the portal found at exactly that position', async ({ page, sim }) => {
+    const portal = [...sim.world.portals.values()][0];
+    const pll = `${portal.latE6 / 1e6},${portal.lngE6 / 1e6}`;
+    await openMap(page, sim, { plugins: 'none', query: { pll } });
+    expectView(await view(page), portal.latE6 / 1e6, portal.lngE6 / 1e6, 17);
+    await page.waitForFunction((guid) => window.selectedPortal === guid, portal.guid, { timeout: 15_000 });
+    // The parameter is used up once matched.
+    expect(await page.evaluate(() => window.urlPortalLL)).toBeNull();
+  });
+
   test('"pll" and "pguid" name the portal to select', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none', query: 'pll=48.85,2.35&pguid=feedc0de.16' });
     expect(await page.evaluate(() => [window.urlPortalLL, window.urlPortal])).toEqual([[48.85, 2.35], 'feedc0de.16']);

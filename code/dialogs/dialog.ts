@@ -49,7 +49,7 @@ function closeExisting(id: string): void {
     old.dialog('close');
     old.remove();
   } catch (e) {
-    console.warn(`dialog: there was no dialog ${id} to close`, e);
+    console.warn(`dialog: cannot close dialog ${id}; there was none open to close`, e);
     if (unregisterDialog(id, old)) old.remove();
   }
 }

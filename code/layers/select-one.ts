@@ -58,6 +58,7 @@ export function installSelectOne(chooser: LayerChooser, map: L.Map): void {
       }
       if (!(e.metaKey || e.ctrlKey || e.shiftKey || e.altKey)) return;
       e.preventDefault();
+      e.stopPropagation();
       selectOneOverlay(chooser, map, label);
     },
     true,

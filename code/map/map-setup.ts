@@ -135,10 +135,11 @@ export function setupMap(): void {
 
   window.addResumeFunction(refreshAfterMove);
 
-  const global = window as unknown as { MapDataRequest?: new () => { start(): void }; mapDataRequest?: { start(): void } };
-  if (typeof global.MapDataRequest === 'function') {
-    global.mapDataRequest = new global.MapDataRequest();
-    global.mapDataRequest.start();
+  // The map-data engine adds its own move handlers after these and arms the first refresh.
+  if (typeof window.MapDataRequest === 'function') {
+    const request = new window.MapDataRequest();
+    window.mapDataRequest = request;
+    request.start();
   }
 
   // The first timer tick comes soon; the moves the map makes while loading cause no second one.

@@ -20,7 +20,7 @@ export interface City {
 }
 
 function city(name: string, lat: number, lng: number, centre: number, suburbs: number, scale: number): City {
-  const clusters: Cluster[] = [{ lat, lng, sigmaM: 1100 * scale, portals: centre, neutral: 0.08 }];
+  const clusters: Cluster[] = [{ lat, lng, sigmaM: 1400 * scale, portals: centre, neutral: 0.08 }];
   // suburbs: neighbourhoods in a ring around the centre
   const rings = 7;
   for (let i = 0; i < rings; i++) {
@@ -43,7 +43,7 @@ function village(name: string, lat: number, lng: number, portals: number): City 
 
 /** The default world, some 25,000 portals. */
 export const CITIES: readonly City[] = [
-  city('Nullport', DEFAULT_LOCATION.lat, DEFAULT_LOCATION.lng, 4500, 7000, 1),
+  city('Nullport', DEFAULT_LOCATION.lat, DEFAULT_LOCATION.lng, 4000, 7000, 1),
   city('Eastmere', 0.42, 0.61, 1800, 3200, 0.8),
   city('Sunder Bay', -0.55, -0.48, 900, 1800, 0.6),
   city('Farholm', 2.35, -1.6, 1200, 1600, 0.7),

@@ -1,7 +1,7 @@
 // What "getEntities" answers for a list of tile keys: per key the portals (only at zooms that
 // have portals), the links of the zoom's minimum length, the fields and the recently deleted
 // GUIDs of that tile, or the error or omission that a fault switch asks for.
-import { chooseTileTables, parseTileId, tileParamsForZoom, type TileData } from '../../code/tiles/tile-params';
+import { chooseTileTables, parseTileId, tileParamsForZoom, type TileData, type TileTables } from '../../code/tiles/tile-params';
 import type { GameEntity } from '../../code/entities/types';
 import { fieldEdgeEntities, fieldEntity, linkEntity, portalEntity } from './entity-arrays';
 import { portalLevel } from './game-rules';
@@ -12,15 +12,21 @@ import { TOMBSTONE_MS } from './world';
 /** The most tile keys one request may carry. */
 export const MAX_TILE_KEYS = 25;
 
-const TABLES = chooseTileTables({}).tables;
+const DEFAULT_TABLES = chooseTileTables({}).tables;
 
 export type TileValue = TileData | { error: string };
 
-/** One tile's data as the site holds it now. */
-export function tileData(world: SimWorld, key: string, origin: string): TileValue {
+/** The tables a page published, as the client makes them. */
+export function tablesOf(published?: { zoomToLevel: readonly number[]; tilesPerEdge: readonly number[] }): TileTables {
+  if (!published) return DEFAULT_TABLES;
+  return chooseTileTables({ ZOOM_TO_LEVEL: published.zoomToLevel, TILES_PER_EDGE: published.tilesPerEdge }).tables;
+}
+
+/** One tile's data as the site holds it now, read with the tables the asking page was given. */
+export function tileData(world: SimWorld, key: string, origin: string, tables: TileTables = DEFAULT_TABLES): TileValue {
   const id = parseTileId(key);
   if (!id) return { error: 'INVALID_TILE_KEY' };
-  const params = tileParamsForZoom(TABLES, id.zoom);
+  const params = tileParamsForZoom(tables, id.zoom);
   const T = params.tilesPerEdge;
   if (id.x >= T || id.y >= T) return { error: 'INVALID_TILE_KEY' };
   const bucket = world.bucketsFor(T).get(bucketKey(id.x, id.y, T));
@@ -55,7 +61,7 @@ export function tileData(world: SimWorld, key: string, origin: string): TileValu
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The whole "getEntities" answer for the keys a client sent. */
-export async function answerGetEntities(world: SimWorld, tileKeys: unknown, origin: string, siteNow: number): Promise<unknown> {
+export async function answerGetEntities(world: SimWorld, tileKeys: unknown, origin: string, siteNow: number, tables: TileTables = DEFAULT_TABLES): Promise<unknown> {
   if (!Array.isArray(tileKeys) || tileKeys.length === 0 || !tileKeys.every((k) => typeof k === 'string')) {
     return { error: 'missing tileKeys' };
   }
@@ -68,7 +74,7 @@ export async function answerGetEntities(world: SimWorld, tileKeys: unknown, orig
   for (const key of keys) {
     if (faults.missing.has(key)) continue;
     const error = faults.errors.get(key);
-    map[key] = error ? { error } : tileData(world, key, origin);
+    map[key] = error ? { error } : tileData(world, key, origin, tables);
   }
   return { result: { map } };
 }
