@@ -20,6 +20,10 @@ export function siteSettings(origin: string): Record<string, string> {
     cartoTiles: `${origin}/tiles/{theme}/{z}/{x}/{y}.png`,
     cartoSubdomains: 'abcd',
     googleTiles: `${origin}/tiles/google-{lyrs}/{z}/{x}/{y}.png`,
+    signOutPath: '/_ah/logout',
+    accountSignOut: '',
+    osmAttributionPage: `${origin}/help/osm-copyright`,
+    cartoAttributionPage: `${origin}/help/carto-attributions`,
   };
 }
 

@@ -1,10 +1,7 @@
 // The seven default base maps, in the order the chooser lists them; the first is the default.
 import { settings } from '../settings/settings';
+import { escapeHtmlSpecialChars } from '../utils/text';
 import { GoogleLayer, type GoogleMapStyle, type GoogleMapType } from './google-layer';
-
-/** Pages that credit the map data and the tile service; linked from the attribution line. */
-const OSM_ATTRIBUTION_PAGE = 'https://www.openstreetmap.org/copyright';
-const CARTO_ATTRIBUTION_PAGE = 'https://carto.com/attributions';
 
 /** The dark look of the game's own map, for "Google Default Corvane Map". */
 export const GAME_MAP_BACKGROUND = '#0e3d4e';
@@ -22,8 +19,8 @@ export const GAME_MAP_STYLES: GoogleMapStyle[] = [
 function cartoLayer(theme: string): L.TileLayer {
   const s = settings();
   const attribution =
-    `&copy; <a href="${OSM_ATTRIBUTION_PAGE}">OpenStreetMap</a> contributors, ` +
-    `&copy; <a href="${CARTO_ATTRIBUTION_PAGE}">CartoDB</a>`;
+    `&copy; <a href="${escapeHtmlSpecialChars(s.osmAttributionPage)}">OpenStreetMap</a> contributors, ` +
+    `&copy; <a href="${escapeHtmlSpecialChars(s.cartoAttributionPage)}">CartoDB</a>`;
   return L.tileLayer(s.cartoTiles, {
     attribution,
     subdomains: s.cartoSubdomains,

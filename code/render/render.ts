@@ -66,6 +66,12 @@ export class Render {
   seenFieldsGuid = new Set<string>();
   /** The marker scale last applied; absent until the first pass. */
   portalMarkerScale: number | undefined = undefined;
+  /**
+   * Markers made during `processGameEntities`, put on their layers when the call ends: a
+   * placeholder replaced within the same batch (its real portal comes after the links and fields)
+   * then never costs a drawn element.
+   */
+  private pendingMarkers: Set<PortalMarker> | null = null;
 
   /**
    * Starts a pass over the data tiles covering `bounds`: forgets the last pass's sets, and drops
@@ -137,12 +143,22 @@ export class Render {
    * below portals without any sorting. Entities deleted in this pass are skipped.
    */
   processGameEntities(entities: readonly GameEntity[]): void {
-    for (const kind of ['r', 'e', 'p'] as const) {
-      for (const ent of entities) {
-        if (!isGameEntity(ent) || ent[2][0] !== kind || this.deletedGuid.has(ent[0])) continue;
-        if (kind === 'r') this.createFieldEntity(ent);
-        else if (kind === 'e') this.createLinkEntity(ent);
-        else this.createPortalEntity(ent);
+    const outer = this.pendingMarkers === null;
+    if (outer) this.pendingMarkers = new Set();
+    try {
+      for (const kind of ['r', 'e', 'p'] as const) {
+        for (const ent of entities) {
+          if (!isGameEntity(ent) || ent[2][0] !== kind || this.deletedGuid.has(ent[0])) continue;
+          if (kind === 'r') this.createFieldEntity(ent);
+          else if (kind === 'e') this.createLinkEntity(ent);
+          else this.createPortalEntity(ent);
+        }
+      }
+    } finally {
+      if (outer) {
+        const pending = this.pendingMarkers!;
+        this.pendingMarkers = null;
+        for (const marker of pending) this.addPortalToMapLayer(marker);
       }
     }
   }
@@ -295,7 +311,8 @@ export class Render {
     if (window.selectedPortal === guid) window.renderPortalDetails(guid);
 
     addPortalOrnaments(marker);
-    this.addPortalToMapLayer(marker);
+    if (this.pendingMarkers) this.pendingMarkers.add(marker);
+    else this.addPortalToMapLayer(marker);
   }
 
   /** Creates or replaces a field polygon; its corners become placeholder portals where none is loaded. */
@@ -378,6 +395,7 @@ export class Render {
   }
 
   removePortalFromMapLayer(marker: PortalMarker): void {
+    if (this.pendingMarkers?.delete(marker)) return;
     portalsFactionLayers[integerLevel(marker.options.level)]?.[marker.options.team]?.removeLayer(marker);
   }
 }

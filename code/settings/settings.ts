@@ -16,6 +16,12 @@ const DEFAULTS = {
   nominatim: 'https://nominatim.openstreetmap.org/search?format=json&polygon_geojson=1&q=',
   cartoTiles: 'https://{s}.basemaps.cartocdn.com/{theme}/{z}/{x}/{y}.png',
   cartoSubdomains: 'abcd',
+  /** The site's sign-out path; its "continue" address passes through the account provider's sign-out. */
+  signOutPath: '/_ah/logout',
+  /** The account provider's sign-out, followed by the (encoded) address to return to; '' for none. */
+  accountSignOut: 'https://accounts.google.com/Logout?continue=https://appengine.google.com/_ah/logout?continue=',
+  osmAttributionPage: 'https://www.openstreetmap.org/copyright',
+  cartoAttributionPage: 'https://carto.com/attributions',
   googleTiles: 'https://mt{s}.google.com/vt/lyrs={lyrs}&x={x}&y={y}&z={z}',
 };
 

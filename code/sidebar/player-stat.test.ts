@@ -72,7 +72,8 @@ describe('setupPlayerStat', () => {
     expect(signout.textContent).toBe('sign out');
     const url = new URL(signout.href);
     expect(url.pathname).toBe('/_ah/logout');
-    expect(url.searchParams.get('continue')).toMatch(/\/orrim$/);
+    // through the account provider's sign-out (when set), back to the map page
+    expect(decodeURIComponent(url.searchParams.get('continue')!)).toMatch(/\/orrim$/);
   });
 
   it('shows a nickname holding markup as text and matches it as a whole word', () => {

@@ -1,4 +1,5 @@
 // The player's own stats at the top of the sidebar.
+import { settings } from '../settings/settings';
 import { digits } from '../utils/number-format';
 import type { PlayerRecord } from './player-record';
 
@@ -52,9 +53,15 @@ export function playerStatTooltip(p: PlayerRecord, f: PlayerFigures = playerFigu
   return lines.join('\n');
 }
 
-/** The sign-out address: the site's sign-out path, continuing back to the map page. */
+/**
+ * The sign-out address: the site's sign-out path, continuing through the account provider's
+ * sign-out (when one is set) back to the map page.
+ */
 export function signOutUrl(): string {
-  return `/_ah/logout?continue=${encodeURIComponent(`${window.location.origin}/orrim`)}`;
+  const { signOutPath, accountSignOut } = settings();
+  const mapPage = `${window.location.origin}/orrim`;
+  const next = accountSignOut ? accountSignOut + encodeURIComponent(mapPage) : mapPage;
+  return `${signOutPath}?continue=${encodeURIComponent(next)}`;
 }
 
 function escapeRegExp(text: string): string {
