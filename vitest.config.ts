@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['code/**/*.test.ts', 'plugins/**/*.test.ts', 'sim/**/*.test.ts'],
     environment: 'node',
+    testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 });

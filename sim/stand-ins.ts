@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, send, sendHtml, sendJson, TYPES } from './http-util';
 import type { SimControl } from './sim-control';
+import { geocode } from './geocoder';
 
 export function webFontCss(res: ServerResponse): void {
   send(res, 200, TYPES['.css'], '/* the simulated site serves no web font: the fallback fonts are used */\n', {
@@ -33,9 +34,10 @@ export function logoutPage(res: ServerResponse, query: URLSearchParams): void {
   sendHtml(res, 200, plainPage('Signed out', `<p>You are signed out.</p><p id="continue">${escapeHtml(next)}</p>`));
 }
 
-/** The geocoder: no places known yet. */
+/** The geocoder: places of the simulated world by a word of their name ("q"). */
 export function geocoder(res: ServerResponse): void {
-  sendJson(res, 200, [], { 'Access-Control-Allow-Origin': '*' });
+  const term = new URL(res.req.url ?? '/', 'http://sim.invalid').searchParams.get('q') ?? '';
+  sendJson(res, 200, geocode(term), { 'Access-Control-Allow-Origin': '*' });
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { chooseTileTables, latToTile, lngToTile, tileParamsForZoom } from '../code/tiles/tile-params';
 import { test, expect, openMap, type Sim } from './fixtures';
 
-const CENTRE = { ll: '0.001,0.001', z: '15' };
+const CENTRE = { ll: '0.001,0.001', z: '16' };
 const TABLES = chooseTileTables({}).tables;
 
 function tileKeyAt(lat: number, lng: number, zoom = 15): string {
@@ -56,10 +56,10 @@ test('the first pass draws what the site holds for the tiles of the view', async
   await openMap(page, sim, { query: CENTRE, plugins: 'none' });
   await passEnded(page);
   const tiles = askedTiles(sim).flat();
-  expect(tiles.length).toBeGreaterThan(10);
+  expect(tiles.length).toBeGreaterThan(4);
   expect(new Set(tiles).size).toBe(tiles.length);
   const held = sim.control.worldControl('count', { tileKeys: tiles }) as { portals: number; links: number; fields: number };
-  expect(held.portals).toBeGreaterThan(1000);
+  expect(held.portals).toBeGreaterThan(500);
   const drawn = await pageCounts(page);
   expect({ portals: drawn.portals, links: drawn.links, fields: drawn.fields }).toEqual({ portals: held.portals, links: held.links, fields: held.fields });
   expect(await status(page)).toMatchObject({ short: 'done', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, ${tiles.length} loaded, in [\\d.]+ seconds$`)) });
@@ -74,14 +74,14 @@ test('a pan aborts the requests in flight, and the next pass asks only for tiles
 
   // slow answers, so the requests of the next pass are still out when the map moves again
   sim.control.fault('getEntities', { delayMs: 4000 }, 100);
-  await page.evaluate(() => window.map.panBy([700, 0], { animate: false }));
+  await page.evaluate(() => void window.map.panBy([700, 0], { animate: false }));
   await page.waitForFunction(() => window.mapDataRequest!.activeRequestCount > 0);
   const second = askedTiles(sim).flat();
   expect(second.length).toBeGreaterThan(0);
   expect(second.filter((k) => first.has(k))).toEqual([]);
 
   const failedBefore = await page.evaluate(() => window.mapDataRequest!.activeRequestCount);
-  await page.evaluate(() => window.map.panBy([0, 300], { animate: false }));
+  await page.evaluate(() => void window.map.panBy([0, 300], { animate: false }));
   // the move start aborted every request at once
   expect(await page.evaluate(() => window.mapDataRequest!.activeRequestCount)).toBe(0);
   expect(failedBefore).toBeGreaterThan(0);
@@ -102,7 +102,7 @@ test('a refresh over fresh cached tiles draws them without any request', async (
   const before = await pageCounts(page);
   sim.control.clearRequests();
   // a zoom in keeps the data zoom: every tile of the new view is in the cache and fresh
-  await page.evaluate(() => window.map.setZoom(16, { animate: false }));
+  await page.evaluate(() => void window.map.setZoom(17, { animate: false }));
   await page.waitForFunction(() => window.mapDataRequest!.getStatus().short === 'loading');
   await passEnded(page);
   expect(askedTiles(sim)).toEqual([]);

@@ -200,6 +200,19 @@ test.describe('Render', () => {
     expect(await onMap(page, ALL)).toEqual(ALL);
   });
 
+  test('placeholders replaced within the same batch never get a drawn element', async ({ page }) => {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__drawn = new Set();
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'path') w.__drawn.add(n);
+      }).observe(document.querySelector('.leaflet-overlay-pane')!, { childList: true, subtree: true });
+    });
+    await pass(page, FIXTURE);
+    // 6 markers (a, b, d replaced their placeholders in the batch), 2 lines, 1 polygon
+    expect(await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve((window as any).__drawn.size), 0)))).toBe(9);
+  });
+
   test('hooks run in order with their payloads, before an object enters its registry and after it left', async ({ page }) => {
     await pass(page, FIXTURE);
     const events = await takeEvents(page);

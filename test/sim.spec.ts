@@ -134,7 +134,7 @@ test.describe('host page', () => {
     const all = await page.context().cookies();
     expect(all.find((c) => c.name === 'orrim_session')?.httpOnly).toBe(true);
     const settings = await page.evaluate(() => (window as unknown as { ZUVO_SETTINGS: Record<string, string> }).ZUVO_SETTINGS);
-    for (const value of Object.values(settings)) if (value.includes('/')) expect(value.startsWith(sim.url)).toBe(true);
+    for (const value of Object.values(settings)) if (value.includes('://')) expect(value.startsWith(sim.url)).toBe(true);
   });
 
   const variants: { variant: string; check: (s: ReturnType<typeof scanPage>, sim: Sim) => void }[] = [

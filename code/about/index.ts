@@ -1,1 +1,10 @@
-// Assembles this area's namespace objects and window globals, and registers its start-up steps.
+// The about dialog's global, opened by the toolbox link "About ZUVO".
+import { aboutZUVO } from './about-dialog';
+
+declare global {
+  interface Window {
+    aboutZUVO: typeof aboutZUVO;
+  }
+}
+
+window.aboutZUVO = aboutZUVO;

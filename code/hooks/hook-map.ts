@@ -8,62 +8,11 @@ import type {
   PortalMarker,
   PortalSummary,
 } from '../entities/types';
+import type { SearchQuery } from '../search/search-types';
+import type { ChatDataAvailable } from '../chat/types';
 
-/** One chat message as the server sends it: GUID, time in ms, and the message body. */
-export type PlextEntry = [
-  guid: string,
-  time: number,
-  body: {
-    plext: {
-      team: string;
-      plextType: 'PLAYER_GENERATED' | 'SYSTEM_BROADCAST' | 'SYSTEM_NARROWCAST' | string;
-      markup: [kind: string, attributes: Record<string, unknown>][];
-    };
-  },
-];
-
-/** A chat channel store's row: time in ms, automatic flag, the drawn table row as HTML, sender. */
-export type StoredChatRow = [time: number, auto: boolean, html: string, nickname: string];
-
-export interface ChatDataAvailable {
-  /** The whole server answer. */
-  raw: unknown;
-  /** Its list of messages, in the order received. */
-  result: PlextEntry[];
-  /** The channel store's message map, GUID to stored row, after this answer was added. */
-  processed: Record<string, StoredChatRow>;
-}
-
-/** What a search provider hands to `addResult`; `title` and `position` or `bounds` are expected. */
-export interface SearchResult {
-  /** HTML; providers escape any text they did not write. */
-  title: string;
-  /** HTML, shown under the title in emphasis. */
-  description?: string;
-  position?: L.LatLng;
-  bounds?: L.LatLngBounds;
-  /** Shown while the result is selected; null means none, absent means a default one. */
-  layer?: L.Layer | null;
-  /** Address of a 12 by 12 pixel image shown in place of the bullet. */
-  icon?: string;
-  /** Called when the result is selected; true skips the default map move and layer. */
-  onSelected?: (result: SearchResult, event: Event) => boolean | void;
-  /** Called when the result's selection ends. */
-  onRemove?: (result: SearchResult) => void;
-  /** Members of the provider's own come back untouched to its callbacks. */
-  [extra: string]: unknown;
-}
-
-/** The query handed to every "search" listener. */
-export interface SearchQuery {
-  /** The search text, trimmed. */
-  term: string;
-  /** True when the user pressed Enter; providers skip online or heavy work otherwise. */
-  confirmed: boolean;
-  /** The results added so far, in order. */
-  results: SearchResult[];
-  addResult(result: SearchResult): void;
-}
+export type { SearchQuery, SearchResult } from '../search/search-types';
+export type { ChatDataAvailable, PlextEntry, StoredChatRow } from '../chat/types';
 
 export type PortalDetailLoaded =
   | { guid: string; success: true; details: PortalDetails; ent: GameEntity }

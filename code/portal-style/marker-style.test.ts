@@ -5,7 +5,7 @@ import type { PortalMarker } from '../entities/types';
 import { createMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle } from './marker-style';
 
 const COLORS = ['#FF6600', '#0088FF', '#03DC03'];
-type Globals = { map: { getZoom(): number }; COLORS: string[]; COLOR_SELECTED_PORTAL: string; highlightPortal?: unknown };
+type Globals = { map: { getZoom(): number }; COLORS: string[]; COLOR_SELECTED_PORTAL: string; highlightPortal: unknown };
 const g = window as unknown as Globals;
 let zoom = 15;
 
@@ -18,10 +18,10 @@ beforeEach(() => {
   g.map = { getZoom: () => zoom };
   g.COLORS = COLORS;
   g.COLOR_SELECTED_PORTAL = '#f0f';
+  g.highlightPortal = () => {};
   setBrowser(false);
 });
 afterEach(() => {
-  delete g.highlightPortal;
   setBrowser(false);
 });
 
@@ -145,7 +145,7 @@ describe('setMarkerStyle', () => {
   test('restyling at a new zoom rescales and drops what an old highlighter set', () => {
     g.highlightPortal = (marker: PortalMarker) => marker.setStyle({ dashArray: '4,4', fillOpacity: 1 });
     const m = createMarker([1, 2], entity(8, 2));
-    delete g.highlightPortal;
+    g.highlightPortal = () => {};
     zoom = 5;
     setMarkerStyle(m, false);
     expect(m.getRadius()).toBe(5.5);

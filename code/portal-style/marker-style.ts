@@ -2,7 +2,6 @@
 // Style is applied in a fixed order: base style, then the active highlighter, then selection.
 import type { EntityOptions, PortalMarker, PortalOptions, PortalSummary } from '../entities/types';
 import { TEAM_NONE } from '../entities/team';
-import { highlightPortal } from '../render/optional-globals';
 
 /** Marker radius and outline width by portal level 0 to 8. */
 const LEVEL_RADIUS = [7, 7, 7, 7, 8, 8, 9, 10, 11];
@@ -75,14 +74,14 @@ export function getMarkerStyleOptions(record: { level?: unknown; team?: unknown 
 export function createMarker(latlng: L.LatLngExpression, entity: PortalEntityOptions): PortalMarker {
   const options: PortalOptions = { ...entity, ...getMarkerStyleOptions(entity), interactive: true };
   const marker = L.circleMarker(latlng, options) as PortalMarker;
-  highlightPortal(marker);
+  window.highlightPortal(marker);
   return marker;
 }
 
 /** Restyles a marker in place: base style, highlighter, and the selection outline when selected. */
 export function setMarkerStyle(marker: PortalMarker, selected: boolean): void {
   marker.setStyle(getMarkerStyleOptions(marker.options));
-  highlightPortal(marker);
+  window.highlightPortal(marker);
   // Only the outline: a highlighter's fill stays visible under the selection.
   if (selected) marker.setStyle({ color: window.COLOR_SELECTED_PORTAL });
 }

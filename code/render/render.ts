@@ -7,16 +7,9 @@ import { TEAM_NONE, teamStringToId } from '../entities/team';
 import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
 import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '../map/faction-layers';
 import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
-import { createMarker, portalMarkerScale, setMarkerStyle } from '../portal-style/marker-style';
+import { createMarker, portalMarkerScale } from '../portal-style/marker-style';
 import type { TileData } from '../tiles/tile-params';
 import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
-import {
-  addPortalOrnaments,
-  artifactPortalGuids,
-  isArtifactPortal,
-  removePortalOrnaments,
-  resetHighlightedPortals,
-} from './optional-globals';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
 
 /** Zoom a double click on a portal centres the map at. */
@@ -71,20 +64,20 @@ export class Render {
    * placeholder replaced within the same batch (its real portal comes after the links and fields)
    * then never costs a drawn element.
    */
-  private pendingMarkers: Set<PortalMarker> | null = null;
+  _pendingMarkers: Set<PortalMarker> | null = null;
 
   /**
    * Starts a pass over the data tiles covering `bounds`: forgets the last pass's sets, and drops
    * what lies outside the bounds enlarged by a tenth on every side (entities are sometimes returned a
    * little outside their tile, and the margin spares a removal that the same pass would undo).
    */
-  startRenderPass(_minPortalLevel: number, bounds: L.LatLngBounds): void {
+  startRenderPass(_minPortalLevel: number, bounds: L.LatLngBoundsExpression): void {
     this.deletedGuid = new Set();
     this.seenPortalsGuid = new Set();
     this.seenLinksGuid = new Set();
     this.seenFieldsGuid = new Set();
 
-    const padded = bounds.pad(0.1);
+    const padded = L.latLngBounds(bounds as L.LatLngBoundsLiteral).pad(0.1);
     const portals = this.clearPortalsOutsideBounds(padded);
     const links = this.clearLinksOutsideBounds(padded);
     const fields = this.clearFieldsOutsideBounds(padded);
@@ -98,7 +91,7 @@ export class Render {
     const selected = window.selectedPortal;
     const outside: string[] = [];
     for (const [guid, marker] of portalRegistry()) {
-      if (guid === selected || bounds.contains(marker.getLatLng()) || isArtifactPortal(guid)) continue;
+      if (guid === selected || bounds.contains(marker.getLatLng()) || window.artifact.isInterestingPortal(guid)) continue;
       outside.push(guid);
     }
     for (const guid of outside) this.deletePortalEntity(guid);
@@ -143,8 +136,8 @@ export class Render {
    * below portals without any sorting. Entities deleted in this pass are skipped.
    */
   processGameEntities(entities: readonly GameEntity[]): void {
-    const outer = this.pendingMarkers === null;
-    if (outer) this.pendingMarkers = new Set();
+    const outer = this._pendingMarkers === null;
+    if (outer) this._pendingMarkers = new Set();
     try {
       for (const kind of ['r', 'e', 'p'] as const) {
         for (const ent of entities) {
@@ -156,8 +149,8 @@ export class Render {
       }
     } finally {
       if (outer) {
-        const pending = this.pendingMarkers!;
-        this.pendingMarkers = null;
+        const pending = this._pendingMarkers!;
+        this._pendingMarkers = null;
         for (const marker of pending) this.addPortalToMapLayer(marker);
       }
     }
@@ -199,7 +192,7 @@ export class Render {
       for (const marker of markers) marker.bringToFront();
     }
     const portals = portalRegistry();
-    for (const guid of artifactPortalGuids()) {
+    for (const guid of window.artifact.getInterestingPortals()) {
       const marker = portals.get(guid);
       if (marker && map.hasLayer(marker)) marker.bringToFront();
     }
@@ -221,7 +214,7 @@ export class Render {
     const portals = portalRegistry();
     const marker = portals.get(guid);
     if (!marker) return;
-    removePortalOrnaments(marker);
+    window.ornaments.removePortal(marker);
     this.removePortalFromMapLayer(marker);
     portals.delete(guid);
     window.runHooks('portalRemoved', { portal: marker, data: marker.options.data });
@@ -310,8 +303,8 @@ export class Render {
     // Redraws the sidebar and gives the new marker the selection style.
     if (window.selectedPortal === guid) window.renderPortalDetails(guid);
 
-    addPortalOrnaments(marker);
-    if (this.pendingMarkers) this.pendingMarkers.add(marker);
+    window.ornaments.addPortal(marker);
+    if (this._pendingMarkers) this._pendingMarkers.add(marker);
     else this.addPortalToMapLayer(marker);
   }
 
@@ -384,10 +377,7 @@ export class Render {
     if (this.portalMarkerScale !== undefined && this.portalMarkerScale === scale) return;
     this.portalMarkerScale = scale;
     console.log(`Render: map zoom ${window.map.getZoom()} gives portal scale ${scale}; restyling all portals`);
-    if (!resetHighlightedPortals()) {
-      const selected = window.selectedPortal;
-      for (const [guid, marker] of portalRegistry()) setMarkerStyle(marker, guid === selected);
-    }
+    window.resetHighlightedPortals();
   }
 
   addPortalToMapLayer(marker: PortalMarker): void {
@@ -395,7 +385,7 @@ export class Render {
   }
 
   removePortalFromMapLayer(marker: PortalMarker): void {
-    if (this.pendingMarkers?.delete(marker)) return;
+    if (this._pendingMarkers?.delete(marker)) return;
     portalsFactionLayers[integerLevel(marker.options.level)]?.[marker.options.team]?.removeLayer(marker);
   }
 }

@@ -1,10 +1,12 @@
+import { getURLParam } from '../utils/url-params';
+
 /**
  * Whether the phone layout is used: the address's "vp" parameter forces it ("m") or the desktop
  * layout ("f"); otherwise phones (an "Android … Mobile" browser) get it and tablets don't.
  * Worked out at each call.
  */
 export function isSmartphone(): boolean {
-  const vp = new URLSearchParams(window.location.search).get('vp');
+  const vp = getURLParam('vp');
   if (vp === 'm') return true;
   if (vp === 'f') return false;
   return /Android.*Mobile/.test(navigator.userAgent);

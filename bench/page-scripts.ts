@@ -1,0 +1,175 @@
+// Code the benchmark runs inside the pages. Each function is handed to page.evaluate on its own,
+// so it must not use anything from outside its own body.
+import type { GameEntity } from '../code/entities/types';
+import type { TileData } from '../code/tiles/tile-params';
+
+/** One render batch: entities handed over, time of its own work, and time until the next frame. */
+export interface BatchTiming {
+  entities: number;
+  workMs: number;
+  frameMs: number;
+}
+
+export interface PassTiming {
+  /** from the start of the refresh to the first frame after the pass ended */
+  wallMs: number;
+  /** the refresh's preparation plus every batch's own work */
+  workMs: number;
+  batches: BatchTiming[];
+}
+
+/** The keys of the data tiles covering the view the map would show at a centre and zoom. */
+export function viewTileKeys(view: { lat: number; lng: number; zoom: number }): string[] {
+  const map = window.map;
+  const size = map.getSize();
+  const c = map.project([view.lat, view.lng], view.zoom);
+  const sw = map.unproject(c.add([-size.x / 2, size.y / 2]), view.zoom);
+  const ne = map.unproject(c.add([size.x / 2, -size.y / 2]), view.zoom);
+  const bounds = window.clampLatLngBounds(L.latLngBounds(sw, ne));
+  const p = window.getMapZoomTileParameters(window.getDataZoomForMapZoom(view.zoom));
+  const keys: string[] = [];
+  for (let y = window.latToTile(bounds.getNorth(), p); y <= window.latToTile(bounds.getSouth(), p); y++) {
+    for (let x = window.lngToTile(bounds.getWest(), p); x <= window.lngToTile(bounds.getEast(), p); x++) keys.push(window.pointToTileId(p, x, y));
+  }
+  return keys;
+}
+
+/** Asks the site for the tiles, 25 at a time, and stores them in the engine's tile cache. */
+export async function warmTileCache(keys: string[]): Promise<number> {
+  const mdr = window.mapDataRequest!;
+  let entities = 0;
+  for (let i = 0; i < keys.length; i += 25) {
+    const answer = await new Promise<{ result: { map: Record<string, TileData> } }>((resolve, reject) =>
+      window.postAjax('getEntities', { tileKeys: keys.slice(i, i + 25) }, resolve, (_h, _s, e) => reject(new Error(e))),
+    );
+    for (const [key, tile] of Object.entries(answer.result.map)) {
+      mdr.cache.store(key, tile);
+      entities += tile.gameEntities?.length ?? 0;
+    }
+  }
+  return entities;
+}
+
+/** Moves the map to the view and times the pass that follows (from the warm cache). */
+export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): Promise<PassTiming> {
+  const mdr = window.mapDataRequest!;
+  const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const batches: BatchTiming[] = [];
+  let prepMs = 0;
+  let start = 0;
+  return new Promise((resolve) => {
+    const process = mdr.processRenderQueue.bind(mdr);
+    mdr.processRenderQueue = () => {
+      const entities = mdr.renderQueue.reduce((n, q) => n + q.entities.length + q.deleted.length, 0);
+      const t0 = performance.now();
+      process();
+      const t1 = performance.now();
+      const left = mdr.renderQueue.reduce((n, q) => n + q.entities.length + q.deleted.length, 0);
+      const batch = { entities: entities - left, workMs: t1 - t0, frameMs: 0 };
+      batches.push(batch);
+      void nextFrame().then(() => (batch.frameMs = performance.now() - t0));
+    };
+    const refresh = mdr.refresh.bind(mdr);
+    mdr.refresh = () => {
+      start = performance.now();
+      refresh();
+      prepMs = performance.now() - start;
+    };
+    window.addHook('mapDataRefreshEnd', () => {
+      void nextFrame().then(() =>
+        resolve({ wallMs: performance.now() - start, workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0), batches }),
+      );
+    });
+    window.map.setView([view.lat, view.lng], view.zoom, { animate: false });
+    // the move's 3-second wait is not part of the pass
+    mdr.refreshOnTimeout(0);
+  });
+}
+
+/** How many 14-entry portal arrays the decoder turns into summaries per second. */
+export function decoderThroughput(arrays: unknown[][]): number {
+  const rounds = 10;
+  const t0 = performance.now();
+  let sink = 0;
+  for (let r = 0; r < rounds; r++) for (const a of arrays) sink += window.decodeArray.portalSummary(a)!.latE6 & 1;
+  const seconds = (performance.now() - t0) / 1000;
+  return sink >= 0 ? (arrays.length * rounds) / seconds : 0;
+}
+
+/**
+ * Bare Leaflet on a page of its own: the same map kind, and the same shapes added in the same
+ * batches (fields, then links, then portals within a batch), timed the same way.
+ */
+export async function timeBareLeaflet(opts: {
+  canvas: boolean;
+  view: { lat: number; lng: number; zoom: number };
+  tilesUrl: string;
+  tiles: { gameEntities: GameEntity[]; deletedGameEntityGuids: string[] }[];
+  batchSize: number;
+}): Promise<PassTiming> {
+  const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const map = L.map('map', {
+    center: [opts.view.lat, opts.view.lng],
+    zoom: opts.view.zoom,
+    preferCanvas: opts.canvas,
+    renderer: opts.canvas ? L.canvas({ padding: 0.02 }) : L.svg({ padding: 1.0 }),
+    markerZoomAnimation: false,
+  });
+  L.tileLayer(opts.tilesUrl).addTo(map);
+  const groups = [L.layerGroup().addTo(map), L.layerGroup().addTo(map), L.layerGroup().addTo(map)];
+  const colors = ['#FF6600', '#0088FF', '#03DC03'];
+  const team = (t: unknown) => (t === 'R' ? 1 : t === 'E' ? 2 : 0);
+  const edgeCopy = /^[0-9a-f]{32}\.b_[ab][bc]$/;
+  (window as unknown as { __shapes: unknown[] }).__shapes = [];
+  const kept = (window as unknown as { __shapes: unknown[] }).__shapes;
+  await pause(500);
+
+  const queue = opts.tiles.map((t) => t.gameEntities.slice());
+  const batches: BatchTiming[] = [];
+  const start = performance.now();
+  while (queue.length > 0) {
+    let budget = opts.batchSize;
+    const batch: GameEntity[] = [];
+    while (budget > 0 && queue.length > 0) {
+      const taken = queue[0].splice(0, budget);
+      budget -= taken.length;
+      batch.push(...taken);
+      if (queue[0].length === 0) queue.shift();
+    }
+    const t0 = performance.now();
+    for (const [, , a] of batch) {
+      if (a[0] !== 'r') continue;
+      const pts = (a[2] as [string, number, number][]).map((p) => [p[1] / 1e6, p[2] / 1e6] as [number, number]);
+      groups[0].addLayer(L.polygon(pts, { stroke: false, fill: true, fillColor: colors[team(a[1])], fillOpacity: 0.25, interactive: false }));
+    }
+    for (const [guid, , a] of batch) {
+      if (a[0] !== 'e' || edgeCopy.test(guid)) continue;
+      const line: [number, number][] = [
+        [(a[3] as number) / 1e6, (a[4] as number) / 1e6],
+        [(a[6] as number) / 1e6, (a[7] as number) / 1e6],
+      ];
+      groups[1].addLayer(L.polyline(line, { color: colors[team(a[1])], opacity: 1, weight: 2, interactive: false }));
+    }
+    for (const [, , a] of batch) {
+      if (a[0] !== 'p') continue;
+      const level = a[4] as number;
+      groups[2].addLayer(
+        L.circleMarker([(a[2] as number) / 1e6, (a[3] as number) / 1e6], {
+          radius: 7 + Math.max(0, level - 3),
+          color: colors[team(a[1])],
+          weight: level > 4 ? 3 : 2,
+          fillColor: colors[team(a[1])],
+          fillOpacity: 0.5,
+        }),
+      );
+    }
+    kept.push(batch);
+    const t1 = performance.now();
+    await nextFrame();
+    batches.push({ entities: batch.length, workMs: t1 - t0, frameMs: performance.now() - t0 });
+    if (queue.length > 0) await pause(100);
+  }
+  await nextFrame();
+  return { wallMs: performance.now() - start, workMs: batches.reduce((s, b) => s + b.workMs, 0), batches };
+}
