@@ -55,6 +55,7 @@ export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): 
   const mdr = window.mapDataRequest!;
   const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const batches: BatchTiming[] = [];
+  const frames: Promise<void>[] = [];
   let prepMs = 0;
   let start = 0;
   return new Promise((resolve) => {
@@ -67,7 +68,7 @@ export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): 
       const left = mdr.renderQueue.reduce((n, q) => n + q.entities.length + q.deleted.length, 0);
       const batch = { entities: entities - left, workMs: t1 - t0, frameMs: 0 };
       batches.push(batch);
-      void nextFrame().then(() => (batch.frameMs = performance.now() - t0));
+      frames.push(nextFrame().then(() => void (batch.frameMs = performance.now() - t0)));
     };
     const refresh = mdr.refresh.bind(mdr);
     mdr.refresh = () => {
@@ -76,8 +77,11 @@ export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): 
       prepMs = performance.now() - start;
     };
     window.addHook('mapDataRefreshEnd', () => {
-      void nextFrame().then(() =>
-        resolve({ wallMs: performance.now() - start, workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0), batches }),
+      // the last batch is still on the stack here: wait for its frame too
+      setTimeout(() =>
+        void Promise.all(frames).then(() =>
+          resolve({ wallMs: performance.now() - start, workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0), batches }),
+        ),
       );
     });
     window.map.setView([view.lat, view.lng], view.zoom, { animate: false });

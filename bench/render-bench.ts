@@ -100,7 +100,7 @@ async function main(): Promise<void> {
         if (!keys) {
           keys = r.tileKeys;
           notes.push(`${drawing}: ${keys.length} tiles, ${r.entities} entities sent (3 edge copies per field among them); drawn ${r.drawn.portals} portals, ${r.drawn.links} links, ${r.drawn.fields} fields`);
-          if (r.decoder) rows.push({ what: 'decoder, portal arrays per second', zuvo: r.decoder, unit: '/s' });
+          if (r.decoder && canvas) rows.push({ what: 'decoder, portal arrays per second', zuvo: r.decoder, unit: '/s' });
         }
         zuvo.push(r.run);
         const tiles = keys.map((k) => {
@@ -113,10 +113,18 @@ async function main(): Promise<void> {
       rows.push({ what: `${drawing} pass, work time`, zuvo: worst(zuvo, (p) => p.workMs), bare: worst(bare, (p) => p.workMs), unit: 'ms' });
       if (!canvas) {
         // batch by batch against bare Leaflet's batch of the same shapes
-        const ratios = zuvo.map((z, i) => {
+        const perBatch = zuvo.map((z, i) => {
           const b = bare[i].pass.batches;
-          return Math.max(...z.pass.batches.filter((x) => x.entities > 0).map((x, j) => x.frameMs / (b[j]?.frameMs ?? Infinity)));
+          return z.pass.batches.filter((x) => x.entities > 0).map((x, j) => x.frameMs / (b[j]?.frameMs ?? Infinity));
         });
+        const ratios = perBatch.map((r) => Math.max(...r));
+        if (process.env.BENCH_VERBOSE) {
+          zuvo.forEach((z, i) => {
+            const b = bare[i].pass.batches;
+            console.log(`run ${i + 1} batches, ms to next frame (ZUVO/bare):`);
+            console.log('  ' + z.pass.batches.map((x, j) => `${x.frameMs.toFixed(0)}/${b[j]?.frameMs.toFixed(0)}`).join(' '));
+          });
+        }
         rows.push({
           what: 'SVG slowest batch of 1500 (to next frame)',
           zuvo: worst(zuvo, (p) => Math.max(...p.batches.map((b) => b.frameMs))),
@@ -124,6 +132,7 @@ async function main(): Promise<void> {
           unit: 'ms',
         });
         rows.push({ what: 'SVG worst batch ratio, same shapes', ratio: median(ratios), target: 1.3 });
+        rows.push({ what: 'SVG median batch ratio, same shapes', ratio: median(perBatch.map((r) => median(r))) });
         rows.push({ what: 'SVG batches per pass', zuvo: median(zuvo.map((z) => z.pass.batches.length)), bare: median(bare.map((b) => b.pass.batches.length)) });
       }
       rows.push({ what: `${drawing} JS heap after the pass`, zuvo: median(zuvo.map((r) => r.heapMB)), bare: median(bare.map((r) => r.heapMB)), unit: 'MB', target: 1.5 });

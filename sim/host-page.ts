@@ -17,6 +17,7 @@ export function siteSettings(origin: string): Record<string, string> {
     defaultPortalImg: `${origin}/img/default-portal-image.png`,
     gameImageFolder: `${origin}/img/game/`,
     nominatim: `${origin}/search?format=json&polygon_geojson=1&q=`,
+    geocoderIcon: `${origin}/img/game/geocoder-icon.png`,
     cartoTiles: `${origin}/tiles/{theme}/{z}/{x}/{y}.png`,
     cartoSubdomains: 'abcd',
     googleTiles: `${origin}/tiles/google-{lyrs}/{z}/{x}/{y}.png`,

@@ -25,8 +25,9 @@ test('a redeemed code shows its rewards long, then short on request; the choice 
   await expect(long.locator('.ui-dialog-buttonpane button')).toHaveText(['OK', 'SHORT']);
   await expect(page.locator('#redeem')).toHaveValue('SIM-ALL-REWARDS');
 
+  const longId = await long.locator('.ui-dialog-content').getAttribute('id');
   await long.locator('button', { hasText: 'SHORT' }).click();
-  await expect(long).toHaveCount(0);
+  await expect(page.locator(`#${longId}`)).toHaveCount(0);
   const short = dialogTitled(page, 'Passcode: SIM-ALL-REWARDS');
   await expect(short.locator('p.redeemReward')).toHaveText(
     '1 Mission badge, 1500 XM, 3000 AP, 3\u00a0R8, R8, C5, 2\u00a0M, M, 5\u00a0X7, L3 Portal Key Capsule',

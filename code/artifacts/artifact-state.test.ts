@@ -58,9 +58,9 @@ describe('an answer with a result', () => {
     window.artifact.processData({ result: entries });
     expect(window.artifact.getInterestingPortals()).toEqual(['good.16']);
     expect(window.artifact.getArtifactEntities().map((e) => e[0])).toEqual(['good.16']);
-    const warned = warn.mock.calls.map((c) => String(c[0]));
-    for (const guid of ['notarray.16', 'link.16', 'noplace.16', 'nostamp.16']) expect(warned.some((w) => w.includes(guid))).toBe(true);
-    expect(warned.some((w) => w.includes('lost.16'))).toBe(false);
+    const warned = warn.mock.calls.map((c: unknown[]) => String(c[0]));
+    for (const guid of ['notarray.16', 'link.16', 'noplace.16', 'nostamp.16']) expect(warned.some((w: string) => w.includes(guid))).toBe(true);
+    expect(warned.some((w: string) => w.includes('lost.16'))).toBe(false);
   });
 
   it('keeps server names like "__proto__" as plain keys and refuses a type named "_data"', () => {

@@ -86,3 +86,16 @@ export function channelOfPane(paneId: string): ChatChannel | undefined {
 export function tabLink(text: string): JQuery {
   return $('#chatcontrols a').filter((_i, a) => a.textContent === text);
 }
+
+/** Whether the element and all its ancestors are displayed (by style, so it needs no layout). */
+export function isShown(el: Element | undefined): boolean {
+  for (let e: Element | null = el ?? null; e && e !== document.documentElement; e = e.parentElement) {
+    if (getComputedStyle(e).display === 'none') return false;
+  }
+  return !!el && el.isConnected;
+}
+
+/** The pane of the chat area that is shown, if any. */
+export function shownPane(): JQuery {
+  return $('#chat > div').filter((_i, el) => isShown(el)).first();
+}

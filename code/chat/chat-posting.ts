@@ -1,4 +1,6 @@
 // The input line: posting with "sendPlext", nickname completion and nicknames clicked in the chat.
+import { shownPane } from './channels';
+
 const ALERTS_REFUSAL =
   "Kolmar: Talk to me? I'd rather not play that game. Perhaps a round of hide-and-seek instead?\n" +
   "(You can't chat to the 'alerts' channel!)";
@@ -128,7 +130,7 @@ export function handleTabCompletion(): void {
   const start = fragmentStart(before);
   const word = before.slice(start).toLowerCase();
 
-  const candidates = [...new Set($('#chat > div:visible mark').map((_i, m) => $(m).text()).get() as string[])];
+  const candidates = [...new Set(shownPane().find('mark').map((_i, m) => $(m).text()).get() as string[])];
   let nick = '';
   for (const candidate of candidates) {
     if (!candidate.toLowerCase().startsWith(word)) continue;

@@ -1,7 +1,7 @@
 // The tab bar, the expandable chat area and keeping the reader's place in a pane.
 import { CHAT_REQUEST_SCROLL_TOP } from '../core/constants';
 import { scrollBottom } from '../utils/measure';
-import { CHANNELS, isChannel, tabLink } from './channels';
+import { CHANNELS, isChannel, shownPane, tabLink } from './channels';
 import type { ChatChannel } from './types';
 
 export const CHAT_TAB_STORAGE_KEY = 'zuvo-chat-tab';
@@ -100,7 +100,7 @@ export function toggle(): void {
   if (c.hasClass('expand')) {
     arrow.removeClass('shrink').addClass('expand');
     c.removeClass('expand');
-    const pane = $('#chat > div:visible');
+    const pane = shownPane();
     scrollPaneTo(pane, pane[0]?.scrollHeight ?? 0);
     $('.leaflet-control').css('margin-left', CONTROLS_MARGIN_COLLAPSED);
   } else {
@@ -116,7 +116,7 @@ export function needMoreMessages(): void {
   const chat = window.chat;
   const activeTab = chat.getActive();
   if (activeTab === 'debug') return;
-  const pane = $('#chat > div:visible');
+  const pane = shownPane();
   if (!pane.length) return;
   const top = pane.scrollTop() ?? 0;
   const hasScrollbar = scrollBottom(pane) !== 0 || top !== 0;

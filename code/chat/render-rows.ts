@@ -3,6 +3,7 @@ import { escapeHtmlSpecialChars as esc } from '../utils/text';
 import { unixTimeToDateTimeString, unixTimeToHHmm } from '../utils/time-format';
 import { scrollBottom } from '../utils/measure';
 import { COLORS } from '../core/constants';
+import { isShown } from './channels';
 import type { StoredChatRow } from './types';
 
 /** The colour of the player's own nickname. */
@@ -56,7 +57,7 @@ export function chatRowsHtml(data: Record<string, StoredChatRow>): string {
  */
 export function renderData(data: Record<string, StoredChatRow>, element: string, likelyOldMsgs: boolean): void {
   const elm = $('#' + element);
-  if (!elm.length || !elm.is(':visible')) return;
+  if (!isShown(elm[0])) return;
   const html = chatRowsHtml(data);
   const scrollBefore = scrollBottom(elm);
   elm[0].innerHTML = '<table>' + html + '</table>';

@@ -61,6 +61,12 @@ function setup(opts: { canvas?: boolean; zoom?: number } = {}): Harness {
       renderCalls.push(['end']);
     }
   };
+  w.artifact = { getArtifactEntities: () => [] };
+  w.RenderDebugTiles = class {
+    reset() {}
+    create() {}
+    setState() {}
+  };
   const sent: Sent[] = [];
   w.postAjax = (action: string, data: { tileKeys: string[] }, ok: (a: unknown) => void, fail: () => void) => {
     expect(action).toBe('getEntities');

@@ -8,7 +8,7 @@ import { DataCache } from '../cache/data-cache';
 import type { Render } from '../render/render';
 import { latToTile, lngToTile, pointToTileId, tileToLat, tileToLng, type TileData, type TileId } from '../tiles/tile-params';
 import { passEndShort, remainingTiles, tileText, type MapDataStatus } from './map-data-status';
-import { RenderDebugTiles } from './render-debug-tiles';
+import type { RenderDebugTiles } from '../debug-tiles/render-debug-tiles';
 import { RetryBackoff } from './retry-backoff';
 import { batchLength } from './tile-batches';
 import { TwoStepTimer } from './two-step-timer';
@@ -33,12 +33,6 @@ export interface FetchedDataParams {
   bounds: L.LatLngBounds;
   mapZoom: number;
   dataZoom: number;
-}
-
-/** Artifacts may not be part of this build; without them no artifact portals are added. */
-function artifactEntities(): GameEntity[] {
-  const artifact = (window as { artifact?: { getArtifactEntities?: () => GameEntity[] } }).artifact;
-  return typeof artifact?.getArtifactEntities === 'function' ? artifact.getArtifactEntities() : [];
 }
 
 /** Whether the map kit draws vector shapes on a canvas (chosen before the map was made). */
@@ -102,7 +96,7 @@ export class MapDataRequest {
     this.RENDER_PAUSE = window.android ? 0.2 : 0.1;
     this.cache = new DataCache();
     this.render = new window.Render();
-    this.debugTiles = new RenderDebugTiles();
+    this.debugTiles = new window.RenderDebugTiles();
     window.addHook('portalDetailLoaded', (data) => {
       // the details make a fuller portal entity; Render keeps it only when it is newer
       if (data.success) this.render.processGameEntities([data.ent]);
@@ -206,7 +200,7 @@ export class MapDataRequest {
     window.runHooks('mapDataRefreshStart', { bounds, mapZoom, dataZoom, minPortalLevel: params.level, tileBounds });
     this.render.startRenderPass(params.level, tileBounds);
     window.runHooks('mapDataEntityInject', { callback: (entities) => this.render.processGameEntities(entities) });
-    this.render.processGameEntities(artifactEntities());
+    this.render.processGameEntities(window.artifact.getArtifactEntities());
 
     console.log(
       'requesting data tiles at zoom ' + dataZoom + ' (L' + params.level + '+ portals' + ', ' + params.tilesPerEdge +

@@ -59,7 +59,8 @@ function showAnswer(answer: RedeemAnswer, handle: RequestHandle, format: Passcod
   }
   if (answer.playerData !== undefined) {
     if (isPlayerRecord(answer.playerData)) {
-      window.PLAYER = answer.playerData;
+      // a copy: the answer must stay as received, as the other form applies it again
+      window.PLAYER = { ...answer.playerData };
       window.setupPlayerStat();
     } else {
       console.warn(`passcode "${passcode}": the player data in the answer is not a player record; ignored`);

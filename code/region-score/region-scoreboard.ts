@@ -9,6 +9,8 @@ import { readRegionScoreResult, type RegionScoreResult } from './region-score-re
 export const REGION_SCORES_FAILED = 'Failed to load region scores - try again';
 
 const BAR_WIDTH = 200;
+/** pixels between a checkpoint marker and its tooltip */
+const TOOLTIP_GAP = 10;
 
 /** The plain digit grouping for tooltips, whose text is escaped on the way into the page. */
 const plainDigits = (value: number) => digits(value).replace(/&#8201;/g, '\u2009');
@@ -46,10 +48,13 @@ function addMarkerTooltips(content: JQuery): void {
       items: 'g.checkpoint',
       content: convertTextToTableMagic(text.join('\n')),
       open(_event, ui) {
-        // measured here: the toolkit cannot take the size of an SVG group itself
+        // placed by hand: the toolkit cannot take the size of an SVG group
         const box = marker.getBoundingClientRect();
-        const spot = { pageX: box.left + box.width / 2 + window.scrollX, pageY: box.top + window.scrollY, preventDefault() {} };
-        ui.tooltip.position({ my: 'center bottom', at: 'center top-10', of: spot as unknown as JQuery.Event, collision: 'fit' });
+        const tip = ui.tooltip;
+        tip.offset({
+          top: box.top + window.scrollY - TOOLTIP_GAP - (tip.outerHeight() ?? 0),
+          left: box.left + window.scrollX + box.width / 2 - (tip.outerWidth() ?? 0) / 2,
+        });
       },
     });
   });

@@ -26,8 +26,7 @@ interface Place {
 }
 
 function geocoderIcon(): string {
-  const configured = (settings() as Readonly<Record<string, unknown>>).geocoderIcon;
-  return typeof configured === 'string' && configured ? configured : FALLBACK_GEOCODER_ICON;
+  return settings().geocoderIcon || FALLBACK_GEOCODER_ICON;
 }
 
 /** An image address from outside is used only when it is an http(s) address. */

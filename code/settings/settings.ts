@@ -14,6 +14,8 @@ const DEFAULTS = {
   defaultPortalImg: 'https://orrim.corvane.com/img/default-portal-image.png',
   gameImageFolder: 'https://orrim.corvane.com/img/',
   nominatim: 'https://nominatim.openstreetmap.org/search?format=json&polygon_geojson=1&q=',
+  /** The small icon shown beside geocoder results that bring none of their own. */
+  geocoderIcon: 'https://www.openstreetmap.org/favicon.ico',
   cartoTiles: 'https://{s}.basemaps.cartocdn.com/{theme}/{z}/{x}/{y}.png',
   cartoSubdomains: 'abcd',
   /** The site's sign-out path; its "continue" address passes through the account provider's sign-out. */

@@ -2,6 +2,7 @@
 // level badge, health, title, and with details eight resonator bars.
 import { COLORS_LVL, OCTANTS, RESO_NRG, TEAM_NONE, TEAM_TO_CSS } from '../core/constants';
 import type { PortalDetails, PortalResonator } from '../entities/types';
+import { teamStringToId } from '../entities/team';
 import type { HookMap } from '../hooks/hook-map';
 import { getCurrentPortalEnergy, getTotalPortalEnergy } from '../portal-rules/portal-level';
 
@@ -56,7 +57,7 @@ export function mobileInfoContent(
   summary: { team: string; level?: number; health?: number; title?: string },
   details: PortalDetails | undefined,
 ): Node[] {
-  const team = window.teamStringToId(summary.team);
+  const team = teamStringToId(summary.team);
   const badge = document.createElement('span');
   badge.className = 'portallevel';
   if (team === TEAM_NONE) {

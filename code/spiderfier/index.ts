@@ -1,5 +1,7 @@
 // Assembles this area's namespace objects and window globals, and registers its start-up steps.
 import { defineBootStep } from '../boot/boot-steps';
+// Loads the library; the vendor area, imported first, has set window.L by now.
+import './spiderfier-library';
 import { registerMarkerForOMS, setupOMS } from './marker-spiderfier';
 import type { Spiderfier } from './spiderfier-library';
 
