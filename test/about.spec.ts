@@ -18,7 +18,7 @@ test('the toolbox link opens the dialog with version, build and the started plug
 
 test('plugins started later are listed at the next opening, their names and builds shown as text', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: ['test-contract'] });
-  await page.evaluate(() => {
+  const count = await page.evaluate(() => {
     const add = (info?: object) => {
       const setup = Object.assign(() => {}, info ? { info } : {});
       window.bootPlugins!.push(setup as never);
@@ -28,6 +28,7 @@ test('plugins started later are listed at the next opening, their names and buil
     add({ buildName: '', dateTimeVersion: '4', pluginId: 'plain' });
     add();
     window.aboutZUVO();
+    return window.bootPlugins!.length;
   });
   const items = await pluginItems(page);
   const n = items.length;
@@ -35,7 +36,7 @@ test('plugins started later are listed at the next opening, their names and buil
     '<img src=x onerror="window.__hit=1"><b>Bold</b> - <i>2</i>',
     '<s>id</s> - 3 [<u>dev</u>]',
     'plain - 4 [non-standard plugin]',
-    '(unknown plugin: index ' + (n - 1) + ')',
+    '(unknown plugin: index ' + (count - 1) + ')',
   ]);
   await expect(dialog(page).locator('li img, li b, li u, li s')).toHaveCount(0);
   await expect(dialog(page).locator('li i')).toHaveText(['non-standard plugin']);

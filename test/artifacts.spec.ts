@@ -68,6 +68,15 @@ test('artifact portals enter every render pass, also at zooms that show no porta
   await openMap(page, sim, { plugins: 'none', query: { ll: '0,0', z: '9' } });
   const inRegistry = () => page.evaluate((g) => g.filter((x) => window.portals.has(x)).sort(), guids);
   await expect.poll(inRegistry, { timeout: 20_000 }).toEqual(guids);
+  await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'done', null, { timeout: 20_000 });
+  // drawn above everything else, placeholder portals at link ends among them
+  const top = await page.evaluate((n) => {
+    const paths = [...document.querySelectorAll('.leaflet-overlay-pane svg path')];
+    const guidOf = new Map([...window.portals.values()].map((m) => [(m as unknown as { _path: Element })._path, m.options.guid]));
+    return { others: window.portals.size - n, top: paths.slice(-n).map((p) => guidOf.get(p) ?? null).sort() };
+  }, guids.length);
+  expect(top.others).toBeGreaterThan(0);
+  expect(top.top).toEqual(guids);
 
   // far away: the portals outside the view go, the artifact portals stay
   await page.evaluate(() => {
@@ -78,13 +87,6 @@ test('artifact portals enter every render pass, also at zooms that show no porta
   });
   await page.waitForFunction(() => (window as unknown as { __passes: number }).__passes > 0, null, { timeout: 20_000 });
   expect(await inRegistry()).toEqual(guids);
-  // drawn above every other portal
-  const last = await page.evaluate(() => {
-    const pane = document.querySelector('.leaflet-overlay-pane svg g')!;
-    const paths = [...pane.querySelectorAll('path')];
-    return paths.slice(-1).map((p) => [...window.portals.values()].find((m) => (m as unknown as { _path: Element })._path === p)?.options.guid);
-  });
-  expect(guids).toContain(last[0]);
 });
 
 test.describe('the request chain', () => {

@@ -187,6 +187,13 @@ test.describe('view', () => {
     expect(Number(cookie!.value)).toBeCloseTo(center.lng, 6);
   });
 
+  test('a view opened on the date line itself starts, kept just inside the clamped edge', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none', query: { ll: '50,180', z: '15' } });
+    const center = await page.evaluate(() => window.map.getCenter());
+    expect(Math.abs(center.lng)).toBeGreaterThan(179.99);
+    expect(center.lat).toBeCloseTo(50, 3);
+  });
+
   test('a zoom that ends between whole zooms is cut to the whole zoom below', async ({ page, sim }) => {
     const log = collectConsole(page);
     await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '10' } });

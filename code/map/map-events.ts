@@ -8,10 +8,21 @@ export function refreshAfterMove(): void {
 
 /** Pulls a centre panned across the date line or beyond the poles back into the world, without animation. */
 export function clampMapCenter(map: L.Map): void {
+  if (clamping) return;
   const center = map.getCenter();
   const clamped = L.latLng(window.clampLatLng(center.wrap()));
-  if (!clamped.equals(center)) map.panTo(clamped, { animate: false });
+  // The kit puts the centre on whole pixels, so a pan can land a fraction of a pixel beside its
+  // target (at the clamped edge, every time): move only when the view is more than a pixel off.
+  if (map.project(clamped).distanceTo(map.project(center)) <= 1) return;
+  clamping = true;
+  try {
+    map.panTo(clamped, { animate: false });
+  } finally {
+    clamping = false;
+  }
 }
+
+let clamping = false;
 
 /** The map kit may end a zoom between whole zooms; the rest of the system expects whole ones. */
 export function wholeZoom(map: L.Map): void {
