@@ -68,10 +68,19 @@ describe('the JSON envelope', () => {
     const shapes: [string, Record<string, unknown>, (a: Record<string, unknown>) => void][] = [
       ['getEntities', { tileKeys: ['15_16000_16000_0_8_100'] }, (a) => expect(a).toHaveProperty(['result', 'map', '15_16000_16000_0_8_100'])],
       ['getGameScore', {}, (a) => expect(a.result).toHaveLength(2)],
-      ['getArtifactPortals', {}, (a) => expect(a.result).toEqual({})],
-      ['getPlexts', { tab: 'all' }, (a) => expect(a.result).toEqual([])],
-      ['sendPlext', { message: 'hi', tab: 'all' }, (a) => expect(a).not.toHaveProperty('error')],
-      ['redeemReward', { passcode: 'abc' }, (a) => expect(a).toHaveProperty('rewards')],
+      [
+        'getArtifactPortals',
+        {},
+        (a) => {
+          for (const portal of Object.values(a.result as Record<string, unknown[]>)) {
+            expect(portal).toHaveLength(14);
+            expect(portal[0]).toBe('p');
+          }
+        },
+      ],
+      ['getPlexts', { tab: 'all', minLatE6: 0, minLngE6: 0, maxLatE6: 1, maxLngE6: 1, minTimestampMs: -1, maxTimestampMs: -1 }, (a) => expect(Array.isArray(a.result)).toBe(true)],
+      ['sendPlext', { message: 'hi', tab: 'all', latE6: 0, lngE6: 0 }, (a) => expect(a).not.toHaveProperty('error')],
+      ['redeemReward', { passcode: 'SIM-ALL-REWARDS' }, (a) => expect(a).toHaveProperty('rewards')],
       ['getRegionScoreDetails', { latE6: 0, lngE6: 0 }, (a) => expect(a).toHaveProperty(['result', 'regionName'])],
       ['getTopMissionsInBounds', {}, (a) => expect(a.result).toEqual([])],
       ['getTopMissionsForPortal', { guid: 'x' }, (a) => expect(a.result).toEqual([])],

@@ -31,8 +31,7 @@ test('plugins started later are listed at the next opening, their names and buil
     return window.bootPlugins!.length;
   });
   const items = await pluginItems(page);
-  const n = items.length;
-  expect(items.slice(n - 4)).toEqual([
+  expect(items.slice(-4)).toEqual([
     '<img src=x onerror="window.__hit=1"><b>Bold</b> - <i>2</i>',
     '<s>id</s> - 3 [<u>dev</u>]',
     'plain - 4 [non-standard plugin]',

@@ -91,8 +91,8 @@ test.describe('COMM chat', () => {
     const alerts = await paneRows(page, 'chatalerts');
     expect(alerts.every((r) => r.divider !== null || /^(Your Portal |Your Link )/.test(r.body!))).toBe(true);
     expect(await page.locator('#chatalerts .system_narrowcast').count()).toBeGreaterThan(0);
-    // a later poll asks only for what is newer
-    await nextPoll(page);
+    // the next regular poll (45 s at this zoom) asks only for what is newer
+    await page.clock.runFor(46_000);
     await expect.poll(() => sim.control.requests('getPlexts').filter((r) => r.body?.tab === 'alerts').length).toBeGreaterThan(1);
     const again = sim.control.requests('getPlexts').filter((r) => r.body?.tab === 'alerts').at(-1)!.body!;
     expect(again).toMatchObject({ ascendingTimestampOrder: true, maxTimestampMs: -1 });

@@ -61,7 +61,15 @@ test('the first pass draws what the site holds for the tiles of the view', async
   const held = sim.control.worldControl('count', { tileKeys: tiles }) as { portals: number; links: number; fields: number };
   expect(held.portals).toBeGreaterThan(500);
   const drawn = await pageCounts(page);
-  expect({ portals: drawn.portals, links: drawn.links, fields: drawn.fields }).toEqual({ portals: held.portals, links: held.links, fields: held.fields });
+  expect({ links: drawn.links, fields: drawn.fields }).toEqual({ links: held.links, fields: held.fields });
+  // every portal of those tiles, plus the artifact portals, which each pass adds wherever they are
+  const expected = new Set<string>([...sim.world.portals.values()].filter((p) => p.artifactBrief).map((p) => p.guid));
+  for (const key of tiles) {
+    const tile = sim.control.worldControl('tile', { key }) as { gameEntities: [string, number, unknown[]][] };
+    for (const [guid, , a] of tile.gameEntities) if (a[0] === 'p') expected.add(guid);
+  }
+  const real = await page.evaluate(() => [...window.portals.values()].filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
+  expect(new Set(real)).toEqual(expected);
   expect(await status(page)).toMatchObject({ short: 'done', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, ${tiles.length} loaded, in [\\d.]+ seconds$`)) });
   await expect(page.locator('#innerstatus .map')).toContainText('done');
 });

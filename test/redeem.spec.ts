@@ -53,7 +53,7 @@ test('the code is sent without characters outside printable ASCII; a box of only
   await redeem(page, '\u00e9\u2009');
   await redeem(page, 'sim-nothing\u00e9');
   const req = await sim.control.waitForRequest('redeemReward');
-  expect(req.body.passcode).toBe('sim-nothing');
+  expect(req.body?.passcode).toBe('sim-nothing');
   await expect(dialogTitled(page, 'Passcode: sim-nothing')).toHaveCount(1);
   expect(sim.control.requests('redeemReward')).toHaveLength(1);
   // any other key sends nothing

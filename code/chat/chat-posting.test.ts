@@ -81,17 +81,23 @@ describe('posting', () => {
     expect(input().val()).toBe('   ');
   });
 
-  it('hands a line typed on the debug tab to the console evaluator and sends nothing', () => {
-    const evaluate = vi.fn(() => 42);
-    (window as unknown as { debug: unknown }).debug = { evaluate };
+  it('hands a line typed on the debug tab to the debug console and sends nothing', () => {
+    const runCommand = vi.fn(() => 42);
+    const saved = window.debug;
+    (window as unknown as { debug: unknown }).debug = { runCommand };
     activate('debug');
     input().val(' debug.renderDetails() ');
     window.chat.postMsg();
-    expect(evaluate).toHaveBeenCalledWith('debug.renderDetails()');
-    expect(console.log).toHaveBeenCalledWith('42');
+    expect(runCommand).toHaveBeenCalledWith('debug.renderDetails()');
     expect(posts()).toHaveLength(0);
     expect(input().val()).toBe(' debug.renderDetails() ');
-    delete (window as unknown as { debug?: unknown }).debug;
+
+    // its error reaches the caller; the key handling only logs it
+    runCommand.mockImplementation(() => {
+      throw new Error('refused');
+    });
+    expect(() => window.chat.postMsg()).toThrow('refused');
+    window.debug = saved;
   });
 });
 
@@ -136,7 +142,7 @@ describe('nickname completion', () => {
 
 describe('nicknames clicked', () => {
   const click = () => {
-    const event = $.Event('click');
+    const event = $.Event('click') as unknown as JQuery.TriggeredEvent;
     return [window.chat.nicknameClicked(event, 'Abel'), event] as const;
   };
 
@@ -173,8 +179,10 @@ describe('tabs', () => {
     expect(window.chat.getActive()).toBe(tab);
     expect($('#chatcontrols .active')).toHaveLength(1);
     expect($('#chatinput mark').text()).toBe(prompt);
-    const norm = (c: string) => c.replace(/\s/g, '').toLowerCase();
-    expect(norm(($('#chatinput mark')[0] as HTMLElement).style.color)).toBe(norm(colour === '#f66' ? 'rgb(255,102,102)' : colour === '#bbb' ? 'rgb(187,187,187)' : ''));
+    for (const el of [$('#chatinput mark')[0], $('#chattext')[0]]) {
+      expect(el.style.getPropertyValue('color')).toBe(colour);
+      expect(el.style.getPropertyPriority('color')).toBe(colour ? 'important' : '');
+    }
     expect($('#chat > div').filter((_i, d) => d.style.display !== 'none').map((_i, d) => d.id).get()).toEqual([pane]);
   });
 
@@ -193,5 +201,28 @@ describe('tabs', () => {
     expect(window.chat.getActive()).toBe('all');
     expect(localStorage.getItem('zuvo-chat-tab')).toBe('all');
     expect(warn.mock.calls[0][0]).toMatch(/"public".*"all", "faction" and "alerts".*assuming "all"/);
+  });
+});
+
+describe('more messages', () => {
+  it.each([
+    ['alerts', ['alerts']],
+    ['faction', ['faction']],
+    ['debug', []],
+  ])('with the %s tab active and a pane without scrollbar, asks for an older page of %j', (tab, tabs) => {
+    $('#chat').show();
+    $('#chat > div').hide();
+    $(tab === 'debug' ? '#chatall' : `#chat${tab}`).show();
+    activate(tab);
+    window.chat.needMoreMessages();
+    expect(posts()).toHaveLength(0);
+    const asked = (page.postAjax.mock.calls as unknown as Call[]).map((c) => [c[1].tab, c[1].maxTimestampMs]);
+    expect(asked).toEqual(tabs.map((t) => [t, -1]));
+  });
+
+  it('asks for nothing while no pane is shown', () => {
+    $('#chat').hide();
+    window.chat.needMoreMessages();
+    expect(page.postAjax).not.toHaveBeenCalled();
   });
 });

@@ -8,20 +8,6 @@ const ALERTS_REFUSAL =
 const FAILURE_TEXT =
   'Your message could not be delivered. You can copy&paste it here and try again if you want:\n\n';
 
-/** The debug console's command evaluator, looked up at call time. */
-type Evaluator = (line: string) => unknown;
-interface DebugConsoleParts {
-  debug?: {
-    printStackTrace?: () => unknown;
-    evaluate?: Evaluator;
-    console?: { evaluate?: Evaluator };
-  };
-}
-
-function debugParts(): DebugConsoleParts['debug'] {
-  return (window as unknown as DebugConsoleParts).debug;
-}
-
 function input(): JQuery<HTMLInputElement> {
   return $('#chattext') as JQuery<HTMLInputElement>;
 }
@@ -40,7 +26,7 @@ export function setupPosting(): void {
         }
       } catch (e) {
         console.error(e);
-        debugParts()?.printStackTrace?.();
+        window.debug?.printStackTrace?.();
       }
     });
   }
@@ -50,15 +36,22 @@ export function setupPosting(): void {
   });
 }
 
+/**
+ * Hands a line typed on the debug tab to the debug console, which shows the value or the error
+ * in its pane and raises the error again.
+ */
 function evaluate(line: string): void {
-  const d = debugParts();
-  const evaluator = d?.evaluate ?? d?.console?.evaluate;
-  if (typeof evaluator !== 'function') {
+  const debug = window.debug;
+  if (typeof debug?.runCommand === 'function') {
+    debug.runCommand(line);
+    return;
+  }
+  if (typeof debug?.evaluate !== 'function') {
     console.warn('debug: no command evaluator available');
     return;
   }
   try {
-    const result = evaluator(line);
+    const result = debug.evaluate(line);
     if (result !== undefined) console.log(String(result));
   } catch (e) {
     console.error((e as Error)?.stack ?? String(e));

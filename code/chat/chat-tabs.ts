@@ -72,8 +72,12 @@ export function chooseTab(requested: string): void {
   $('#chat > div').hide();
   const mark = $('#chatinput mark');
   mark.text(info.prompt);
-  mark.css('color', info.colour);
-  $('#chattext').css('color', info.colour);
+  // the faction classes colour the prompt with priority; the channel colour must win over them
+  for (const el of [mark[0], $('#chattext')[0]]) {
+    if (!el) continue;
+    if (info.colour) el.style.setProperty('color', info.colour, 'important');
+    else el.style.removeProperty('color');
+  }
 
   $('#' + info.paneId).show();
   window.chat[info.render](false);

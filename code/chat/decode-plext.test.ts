@@ -172,7 +172,7 @@ describe('rows and panes', () => {
     $('#chatall').show();
     window.chat.renderPublic(false);
     const rows = [...document.querySelectorAll('#chatall tr')];
-    expect(rows.map((r) => r.querySelector('summary') ? 'divider' : r.cells[1].textContent)).toEqual(['<a>', 'divider', '<b>', '<c>']);
+    expect(rows.map((r) => r.querySelector('summary') ? 'divider' : (r as HTMLTableRowElement).cells[1].textContent)).toEqual(['<a>', 'divider', '<b>', '<c>']);
     const divider = rows[1].querySelector('summary')!.textContent!;
     expect(divider.startsWith('\u2500 ' + new Date(day2).toLocaleDateString() + ' ')).toBe(true);
     expect(divider.endsWith(' ' + '\u2500'.repeat(74))).toBe(true);

@@ -69,7 +69,7 @@ describe('the pane', () => {
       return el.style.color;
     };
     expect(kinds.map((k) => k[1])).toEqual([colour('#eee'), colour('#FF424D'), colour('#FFDE42'), colour('#eee')]);
-    const time = rows()[0].cells[0].querySelector('time') as HTMLElement;
+    const time = cell(rows()[0], 0).querySelector('time') as HTMLElement;
     expect(time.getAttribute('data-timestamp')).toBe('1540987254000');
     expect(time.textContent).toBe(new Date(1_540_987_254_000).toLocaleTimeString());
     expect(time.title).toBe(new Date(1_540_987_254_000).toLocaleString());

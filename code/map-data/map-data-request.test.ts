@@ -301,6 +301,24 @@ describe('answers', () => {
     expect(h.mdr.getStatus()).toMatchObject({ short: 'errors', long: expect.stringMatching(/^Tiles: 0 cached, 0 loaded, 1 stale, 1 failed, in [\d.]+ seconds$/) });
   });
 
+  it('a tile value that is no record fails like a tile error, and a batch that throws does not stall the pass', () => {
+    const h = setup();
+    const ids = loadingPass(h, 2);
+    h.sent.shift()!.ok({ result: { map: { [ids[0]]: null, [ids[1]]: { gameEntities: 'nonsense' } } } });
+    expect(h.mdr.tileErrorCount.get(ids[0])).toBe(1);
+    expect(h.mdr.renderQueue.map((q) => [q.id, q.entities.length])).toEqual([[ids[1], 0]]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.mdr.render.processGameEntities = () => {
+      throw new Error('bad entity');
+    };
+    h.mdr.queuedTiles.clear();
+    h.mdr.pushRenderQueue('15_5_5_0_8_100', tileData(3), 'ok');
+    wait(0.1);
+    expect(h.mdr.renderQueue).toHaveLength(0);
+    expect(h.renderCalls.at(-1)).toEqual(['end']);
+    expect(h.mdr.getStatus().short).toBe('done');
+  });
+
   it('caches a tile the pass does not want without drawing it', () => {
     const h = setup();
     const ids = loadingPass(h, 1);

@@ -7,6 +7,7 @@ import type { GameEntity } from '../entities/types';
 import { DataCache } from '../cache/data-cache';
 import type { Render } from '../render/render';
 import { latToTile, lngToTile, pointToTileId, tileToLat, tileToLng, type TileData, type TileId } from '../tiles/tile-params';
+import { sortAnswer, type EntitiesAnswer } from './entities-answer';
 import { passEndShort, remainingTiles, tileText, type MapDataStatus } from './map-data-status';
 import type { RenderDebugTiles } from '../debug-tiles/render-debug-tiles';
 import { RetryBackoff } from './retry-backoff';
@@ -20,12 +21,6 @@ export interface RenderQueueItem {
   entities: GameEntity[];
   /** "ok" (just loaded), "cache-fresh" or "cache-stale"; the tile's debug state once drawn */
   status: 'ok' | 'cache-fresh' | 'cache-stale';
-}
-
-/** The "getEntities" answer as the request wrapper hands it over. */
-interface EntitiesAnswer {
-  result?: { map?: Record<string, TileData | { error?: unknown }> };
-  error?: unknown;
 }
 
 export interface FetchedDataParams {
@@ -324,55 +319,37 @@ export class MapDataRequest {
   /** Settles one request: caches and queues the loaded tiles and requeues the rest. */
   handleResponse(answer: EntitiesAnswer | undefined, tiles: TileId[], success: boolean, sentAt: number = Date.now()): void {
     this.activeRequestCount--;
-    const loaded: TileId[] = [];
+    const sorted = sortAnswer(answer, tiles, success);
     const failed: TileId[] = [];
     const retry: TileId[] = [];
-    const timedOut: TileId[] = [];
-    let unaccounted = tiles.slice();
     let retryDelay: number | undefined;
 
-    const map = answer?.result?.map;
-    if (!success || !answer || !answer.result) {
-      console.warn('Request.handleResponse: request failed - requeuing...' + (answer?.error ? ' error: ' + answer.error : ''));
-      if (answer?.error === 'RETRY') {
-        for (const id of tiles) {
-          retry.push(id);
-          this.debugTiles.setState(id, 'retrying');
-        }
-        retryDelay = this.retryBackoff.delayFor(sentAt);
-      } else {
-        for (const id of tiles) {
-          failed.push(id);
-          this.debugTiles.setState(id, 'request-fail');
-        }
+    if (sorted.requestFailed) {
+      console.warn('Request.handleResponse: request failed - requeuing...' + (sorted.error ? ' error: ' + sorted.error : ''));
+      for (const id of tiles) {
+        (sorted.retry ? retry : failed).push(id);
+        this.debugTiles.setState(id, sorted.retry ? 'retrying' : 'request-fail');
       }
+      if (sorted.retry) retryDelay = this.retryBackoff.delayFor(sentAt);
       window.runHooks('requestFinished', { success: false });
-      unaccounted = [];
     } else {
       this.retryBackoff.reset();
-      for (const [id, value] of Object.entries(map ?? {})) {
-        const at = unaccounted.indexOf(id);
-        if (at !== -1) unaccounted.splice(at, 1);
-        if (value && typeof value === 'object' && 'error' in value && value.error !== undefined) {
-          if (value.error === 'TIMEOUT') {
-            timedOut.push(id);
-          } else {
-            console.warn('map data tile ' + id + ' failed: error==' + value.error);
-            this.debugTiles.setState(id, 'tile-fail');
-            failed.push(id);
-          }
-        } else {
-          loaded.push(id);
-          this.cache.store(id, value);
-          if (this.queuedTiles.has(id)) {
-            this.pushRenderQueue(id, value as TileData, 'ok');
-            this.queuedTiles.delete(id);
-            this.successTileCount++;
-          }
+      for (const [id, error] of sorted.tileErrors) {
+        console.warn('map data tile ' + id + ' failed: error==' + error);
+        this.debugTiles.setState(id, 'tile-fail');
+        failed.push(id);
+      }
+      for (const [id, data] of sorted.loaded) {
+        this.cache.store(id, data);
+        if (this.queuedTiles.has(id)) {
+          this.pushRenderQueue(id, data, 'ok');
+          this.queuedTiles.delete(id);
+          this.successTileCount++;
         }
       }
       window.runHooks('requestFinished', { success: true });
     }
+    const { loaded, timedOut, unaccounted } = sorted;
 
     let delay: number;
     if (failed.length > 0) delay = this.BAD_REQUEST_RUN_QUEUE_DELAY;
@@ -391,7 +368,7 @@ export class MapDataRequest {
     for (const id of retry) this.settleAndRequeue(id, false);
     for (const id of failed) this.settleAndRequeue(id, true);
     for (const id of unaccounted) this.settleAndRequeue(id, true);
-    for (const id of loaded) this.requestedTiles.delete(id);
+    for (const [id] of loaded) this.requestedTiles.delete(id);
 
     if (retryDelay !== undefined) this.holdRequestQueue(delay);
     else this.delayProcessRequestQueue(delay);
@@ -412,8 +389,8 @@ export class MapDataRequest {
     this.debugTiles.setState(id, 'render-queue');
     this.renderQueue.push({
       id,
-      deleted: (data.deletedGameEntityGuids ?? []).slice(),
-      entities: (data.gameEntities ?? []).slice(),
+      deleted: Array.isArray(data.deletedGameEntityGuids) ? data.deletedGameEntityGuids.slice() : [],
+      entities: Array.isArray(data.gameEntities) ? data.gameEntities.slice() : [],
       status,
     });
     if (!this.renderQueuePaused) this.startQueueTimer(this.RENDER_PAUSE);
@@ -438,12 +415,12 @@ export class MapDataRequest {
       if (item.deleted.length > 0) {
         const batch = item.deleted.splice(0, budget);
         budget -= batch.length;
-        this.render.processDeletedGameEntityGuids(batch);
+        this.renderSafely(item.id, () => this.render.processDeletedGameEntityGuids(batch));
       }
       if (budget > 0 && item.entities.length > 0) {
         const batch = item.entities.splice(0, budget);
         budget -= batch.length;
-        this.render.processGameEntities(batch);
+        this.renderSafely(item.id, () => this.render.processGameEntities(batch));
       }
       if (item.deleted.length === 0 && item.entities.length === 0) {
         this.renderQueue.shift();
@@ -455,6 +432,15 @@ export class MapDataRequest {
       this.startQueueTimer(this.RENDER_PAUSE);
     } else if (this.queuedTiles.size === 0) {
       this.endPass();
+    }
+  }
+
+  /** A batch that throws costs only itself: the queue goes on and the pass still ends. */
+  private renderSafely(id: TileId, work: () => void): void {
+    try {
+      work();
+    } catch (e) {
+      console.error('map data tile ' + id + ': drawing a batch failed', e);
     }
   }
 

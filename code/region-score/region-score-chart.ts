@@ -107,7 +107,7 @@ export function regionScoreboardScoreHistoryChart(answerResult: RegionScoreResul
   }
   parts.push(
     '<foreignObject x="0" y="111" width="45" height="18">' +
-      `<label title="Logarithmic scale"><input type="checkbox" class="logscale"${logscale ? ' checked' : ''}>log</label>` +
+      `<label title="Logarithmic scale" style="color:#fff"><input type="checkbox" class="logscale"${logscale ? ' checked' : ''}>log</label>` +
       '</foreignObject>',
   );
   return `<svg width="400" height="130" viewBox="0 0 400 130" xmlns="http://www.w3.org/2000/svg">${parts.join('')}</svg>`;
