@@ -33,6 +33,7 @@ const inlineCss = {
 
 async function bundle(entry, extra = {}) {
   const out = await esbuild.build({
+    metafile: true,
     entryPoints: [entry],
     bundle: true,
     write: false,
@@ -46,7 +47,13 @@ async function bundle(entry, extra = {}) {
     logLevel: 'warning',
     ...extra,
   });
-  return out.outputFiles[0].text;
+  return Object.assign(new String(out.outputFiles[0].text), { inputs: Object.keys(out.metafile.inputs) });
+}
+
+/** A plugin that bundled core code would run on a second copy of the core's state. */
+function assertNoCoreCode(pluginId, inputs) {
+  const core = inputs.filter((path) => path.startsWith('code/') && !path.endsWith('.d.ts') && !path.endsWith('?inline'));
+  if (core.length) throw new Error(`plugin ${pluginId} bundles core code (use import type): ${core.join(', ')}`);
 }
 
 function header(fields) {
@@ -101,6 +108,7 @@ export function listPlugins() {
 
 async function buildPlugin(p) {
   const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'));
+  assertNoCoreCode(p.id, inner.inputs);
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
   const text =
     header(commonFields(

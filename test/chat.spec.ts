@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, type Sim } from './fixtures';
+import { test, expect, openMap, collectConsole, type Sim } from './fixtures';
 
 /** The first city's centre, where the site's chat history stands. */
 const VIEW = { ll: '0,0', z: '15' };
@@ -207,6 +207,22 @@ test.describe('COMM chat', () => {
     await page.locator('#chattext').press('Enter');
     await expect(page.locator('.ui-dialog', { hasText: "(You can't chat to the 'alerts' channel!)" })).toBeVisible();
     await expect(page.locator('#chattext')).toHaveValue('hello');
+    expect(sim.control.requests('sendPlext')).toHaveLength(0);
+  });
+
+  test('a line typed on the debug tab goes to the debug console, never to the chat', async ({ page, sim }) => {
+    await openChat(page, sim);
+    const entries = collectConsole(page);
+    await page.evaluate(() => window.debug.console.show());
+    await page.locator('#chattext').fill('chat.tabToChannel("alerts")');
+    await page.locator('#chattext').press('Enter');
+    await expect(page.locator('#debugconsole tr').first()).toContainText('alerts');
+    await page.locator('#chattext').fill('window.__x = 1');
+    await page.locator('#chattext').press('Enter');
+    await expect.poll(() => entries.filter((e) => e.type === 'error').length).toBeGreaterThan(0);
+    expect(entries.filter((e) => e.type === 'pageerror')).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+    await expect(page.locator('#chattext')).toHaveValue('window.__x = 1');
     expect(sim.control.requests('sendPlext')).toHaveLength(0);
   });
 

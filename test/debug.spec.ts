@@ -25,9 +25,12 @@ test.describe('on a mobile browser outside smartphone mode', () => {
     await page.evaluate(() => console.warn({ level: 'w', list: [1, 2] }));
     const listed = await lines(page);
     const boot = listed.findIndex((l) => l.text === 'loading done, booting. Built: 2018-10-31-120054');
-    expect(boot).toBeGreaterThan(0);
+    const warning = listed.findIndex((l) => l.text === '{"level":"w","list":[1,2]}');
+    // the newer line above the older one (other lines may arrive in between)
+    expect(warning).toBeGreaterThanOrEqual(0);
+    expect(boot).toBeGreaterThan(warning);
     expect(listed[boot].kind).toBe('notice');
-    expect(listed[0]).toMatchObject({ kind: 'warning', text: '{"level":"w","list":[1,2]}', colour: 'rgb(255, 222, 66)' });
+    expect(listed[warning]).toMatchObject({ kind: 'warning', colour: 'rgb(255, 222, 66)' });
     const times = listed.map((l) => l.time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     // the browser's console still gets every line, and its other methods still reach it
@@ -41,13 +44,16 @@ test.describe('on a mobile browser outside smartphone mode', () => {
     await page.locator('#chatcontrols a.debug').click();
     await expect(page.locator('#debugconsole')).toBeVisible();
     await expect(page.locator('#chatinput mark')).toHaveText('debug:');
+    // the numbers stay put once the map's data pass has ended
+    await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'done');
     const counts = await page.evaluate(() => [window.portals.size, window.links.size, window.fields.size]);
 
     await page.locator('#chattext').fill('debug.renderDetails()');
     await page.locator('#chattext').press('Enter');
-    await expect(page.locator('#debugconsole tr').first()).toContainText('fields:  ' + counts[2]);
-    const listed = (await lines(page)).slice(0, 3).map((l) => l.text);
-    expect(listed).toEqual(['fields:  ' + counts[2], 'links:   ' + counts[1], 'portals: ' + counts[0]]);
+    await expect(page.locator('#debugconsole tr', { hasText: 'fields:  ' + counts[2] })).toHaveCount(1);
+    const texts = (await lines(page)).map((l) => l.text);
+    const at = texts.indexOf('fields:  ' + counts[2]);
+    expect(texts.slice(at, at + 3)).toEqual(['fields:  ' + counts[2], 'links:   ' + counts[1], 'portals: ' + counts[0]]);
 
     await page.locator('#chattext').fill('debug.renderDetails(); alert(1)');
     await page.locator('#chattext').press('Enter');
