@@ -28,6 +28,8 @@ function levelSegment(zoom: number, phone: boolean): HTMLElement {
     const level = params.level;
     loadLevel.textContent = level === 0 ? 'all' : 'L' + level + (level < 8 ? '+' : '');
     loadLevel.style.background = window.COLORS_LVL[level];
+    // level 0's colour is black: keep "all" readable on it
+    if (level === 0) loadLevel.style.color = '#fff';
   } else {
     word = 'links';
     const length = params.minLinkLength;
