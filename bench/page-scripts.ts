@@ -8,6 +8,8 @@ export interface BatchTiming {
   entities: number;
   workMs: number;
   frameMs: number;
+  /** the part of workMs that ended the pass (Render's end of pass), when this batch ended it */
+  endMs?: number;
 }
 
 export interface PassTiming {
@@ -59,14 +61,22 @@ export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): 
   let prepMs = 0;
   let start = 0;
   return new Promise((resolve) => {
+    let endMs: number | undefined;
+    const endPass = mdr.render.endRenderPass.bind(mdr.render);
+    mdr.render.endRenderPass = () => {
+      const t = performance.now();
+      endPass();
+      endMs = performance.now() - t;
+    };
     const process = mdr.processRenderQueue.bind(mdr);
     mdr.processRenderQueue = () => {
+      endMs = undefined;
       const entities = mdr.renderQueue.reduce((n, q) => n + q.entities.length + q.deleted.length, 0);
       const t0 = performance.now();
       process();
       const t1 = performance.now();
       const left = mdr.renderQueue.reduce((n, q) => n + q.entities.length + q.deleted.length, 0);
-      const batch = { entities: entities - left, workMs: t1 - t0, frameMs: 0 };
+      const batch: BatchTiming = { entities: entities - left, workMs: t1 - t0, frameMs: 0, endMs };
       batches.push(batch);
       frames.push(nextFrame().then(() => void (batch.frameMs = performance.now() - t0)));
     };

@@ -113,9 +113,10 @@ async function main(): Promise<void> {
       rows.push({ what: `${drawing} pass, work time`, zuvo: worst(zuvo, (p) => p.workMs), bare: worst(bare, (p) => p.workMs), unit: 'ms' });
       if (!canvas) {
         // batch by batch against bare Leaflet's batch of the same shapes
+        // the batch that ends the pass also runs Render's end of pass, which bare Leaflet has not: shown apart
         const perBatch = zuvo.map((z, i) => {
           const b = bare[i].pass.batches;
-          return z.pass.batches.filter((x) => x.entities > 0).map((x, j) => x.frameMs / (b[j]?.frameMs ?? Infinity));
+          return z.pass.batches.flatMap((x, j) => (x.entities > 0 && x.endMs === undefined ? [x.frameMs / (b[j]?.frameMs ?? Infinity)] : []));
         });
         const ratios = perBatch.map((r) => Math.max(...r));
         if (process.env.BENCH_VERBOSE) {
@@ -127,12 +128,13 @@ async function main(): Promise<void> {
         }
         rows.push({
           what: 'SVG slowest batch of 1500 (to next frame)',
-          zuvo: worst(zuvo, (p) => Math.max(...p.batches.map((b) => b.frameMs))),
+          zuvo: worst(zuvo, (p) => Math.max(...p.batches.filter((b) => b.endMs === undefined).map((b) => b.frameMs))),
           bare: worst(bare, (p) => Math.max(...p.batches.map((b) => b.frameMs))),
           unit: 'ms',
         });
         rows.push({ what: 'SVG worst batch ratio, same shapes', ratio: median(ratios), target: 1.3 });
         rows.push({ what: 'SVG median batch ratio, same shapes', ratio: median(perBatch.map((r) => median(r))) });
+        rows.push({ what: "SVG end of pass (Render's, its own work)", zuvo: worst(zuvo, (p) => p.batches.find((b) => b.endMs !== undefined)?.endMs ?? NaN), unit: 'ms' });
         rows.push({ what: 'SVG batches per pass', zuvo: median(zuvo.map((z) => z.pass.batches.length)), bare: median(bare.map((b) => b.pass.batches.length)) });
       }
       rows.push({ what: `${drawing} JS heap after the pass`, zuvo: median(zuvo.map((r) => r.heapMB)), bare: median(bare.map((r) => r.heapMB)), unit: 'MB', target: 1.5 });

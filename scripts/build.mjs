@@ -102,7 +102,7 @@ export function listPlugins() {
   const dir = join(root, 'plugins');
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'plugin.json')))
+    .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'plugin.json')) && existsSync(join(dir, d.name, 'index.ts')))
     .map((d) => ({ folder: d.name, ...JSON.parse(readFileSync(join(dir, d.name, 'plugin.json'), 'utf8')) }));
 }
 

@@ -20,8 +20,11 @@ export const test = base.extend<{ sim: Sim }>({
 export interface OpenMapOptions {
   /** more query parameters, e.g. { ll: '51.5,-0.1', z: '15' } or "ll=51.5,-0.1&z=15" */
   query?: Record<string, string> | string;
-  /** plugin ids injected after the core, in order; [] or 'none' for none; default: every plugin not marked testOnly */
-  plugins?: string[] | 'none';
+  /**
+   * plugin ids injected after the core, in order; [] or 'none' for none; 'default' for every plugin
+   * not marked testOnly (what `npm start` serves). Default: none, so that a test sees only what it names.
+   */
+  plugins?: string[] | 'none' | 'default';
   /** plugin ids injected before the core */
   before?: string[];
   /** false: the userscripts see no GM_info record */
@@ -39,7 +42,8 @@ export interface OpenMapOptions {
 /** The address of the map page with these options. */
 export function mapUrl(sim: Sim, opts: OpenMapOptions = {}): string {
   const params = new URLSearchParams(typeof opts.query === 'string' ? opts.query : opts.query ?? {});
-  if (opts.plugins !== undefined) params.set('plugins', opts.plugins === 'none' || opts.plugins.length === 0 ? 'none' : opts.plugins.join(','));
+  const plugins = opts.plugins ?? 'none';
+  if (plugins !== 'default') params.set('plugins', plugins === 'none' || plugins.length === 0 ? 'none' : plugins.join(','));
   if (opts.before?.length) params.set('before', opts.before.join(','));
   if (opts.meta === false) params.set('meta', '0');
   if (opts.core === false) params.set('core', '0');

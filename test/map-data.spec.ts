@@ -225,19 +225,26 @@ for (const [drawing, canvas, expected] of [
     if (canvas) await page.addInitScript(() => ((window as unknown as { L_PREFER_CANVAS: boolean }).L_PREFER_CANVAS = true));
     await openMap(page, sim, { query: { ll: `${lat},${lng}`, z: '17' }, plugins: 'none' });
     await page.evaluate(() => {
+      // the entities each render batch hands to Render (artifact portals come outside the batches)
       const w = window as unknown as { __batches: [number, number][] };
       w.__batches = [];
-      const render = window.mapDataRequest!.render;
-      const process = render.processGameEntities.bind(render);
-      render.processGameEntities = (list) => {
-        if (list.length > 1) w.__batches.push([list.length, performance.now()]);
-        process(list);
+      const mdr = window.mapDataRequest!;
+      const process = mdr.processRenderQueue.bind(mdr);
+      mdr.processRenderQueue = () => {
+        const before = mdr.renderQueue.reduce((n, q) => n + q.entities.length, 0);
+        process();
+        const after = mdr.renderQueue.reduce((n, q) => n + q.entities.length, 0);
+        if (before > after) w.__batches.push([before - after, performance.now()]);
       };
     });
     await passEnded(page);
     const batches = await page.evaluate(() => (window as unknown as { __batches: [number, number][] }).__batches);
     expect(batches.map((b) => b[0])).toEqual(expected);
     if (batches.length === 2) expect(batches[1][1] - batches[0][1]).toBeGreaterThanOrEqual(90);
-    expect((await pageCounts(page)).portals).toBe(2000);
+    const inTile = await page.evaluate(
+      (guids) => guids.filter((g) => window.portals.has(g)).length,
+      (sim.control.worldControl('tile', { key }) as { gameEntities: [string][] }).gameEntities.map((e) => e[0]),
+    );
+    expect(inTile).toBe(2000);
   });
 }

@@ -12,7 +12,11 @@ const VIEW = { ll: '0,0', z: '17' };
 
 /** Waits until the map shows portals with data, then finds one whose marker can be clicked. */
 async function clickablePortal(page: Page, claimed = true): Promise<{ guid: string; x: number; y: number }> {
-  await page.waitForFunction(() => [...window.portals.values()].some((m) => m.options.data.title !== undefined));
+  // artifact portals arrive first and from anywhere: wait for portals of the view itself
+  await page.waitForFunction(() => {
+    const bounds = window.map.getBounds();
+    return [...window.portals.values()].some((m) => m.options.data.title !== undefined && bounds.contains(m.getLatLng()));
+  });
   const found = await page.evaluate((claimed) => {
     const map = window.map;
     const box = map.getContainer().getBoundingClientRect();

@@ -5,6 +5,7 @@ import '../core/index';
 import '../hooks/index';
 import '../entities/index';
 import '../geodesic/index';
+import '../highlighters/index';
 import '../portal-style/index';
 import '../portal-rules/index';
 import '../navigation/index';

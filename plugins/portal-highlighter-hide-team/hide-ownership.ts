@@ -1,0 +1,6 @@
+import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+
+/** Draws every portal, placeholders included, as the smallest unclaimed portal at the current scale. */
+export function highlight({ portal }: HighlightData): void {
+  portal.setStyle(window.getMarkerStyleOptions({ team: window.TEAM_NONE, level: 0 }));
+}

@@ -1,0 +1,13 @@
+import { startPlugin } from '../_lib/plugin-module';
+import { highlight } from './missing-resonators';
+
+declare module '../../code/boot/plugin-types' {
+  interface PluginRegistry {
+    portalsMissingResonators?: { highlight: typeof highlight };
+  }
+}
+
+startPlugin('portal-highlighter-missing-resonators', (registry) => {
+  registry.portalsMissingResonators = { highlight };
+  return () => window.addPortalHighlighter('Portals Missing Resonators', highlight);
+});

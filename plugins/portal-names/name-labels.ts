@@ -1,0 +1,121 @@
+// Each portal's name in a box hanging below its marker, left out where the box would run into
+// another portal. Labels stay until culling, a zoom or the portal leaving the map removes them.
+import { coveredByName } from '../portal-level-numbers/label-grid';
+import { portalCandidates, setLabelTriggers } from '../portal-level-numbers/label-triggers';
+
+type LabelMarker = L.Marker & { options: L.MarkerOptions & { guid: string } };
+
+export interface PortalNames {
+  NAME_WIDTH: number;
+  NAME_HEIGHT: number;
+  /** Portal GUID to its label marker. */
+  labelLayers: Map<string, LabelMarker>;
+  /** All labels; the overlay "Portal Names". */
+  labelLayerGroup: L.LayerGroup;
+  /** The one pending delayed update. */
+  timer: ReturnType<typeof setTimeout> | undefined;
+  setupCSS(): void;
+  addLabel(guid: string, latLng: L.LatLngExpression): void;
+  removeLabel(guid: string): void;
+  clearAllPortalLabels(): void;
+  updatePortalLabels(): void;
+  delayedUpdatePortalLabels(wait: number): void;
+  setup(): void;
+}
+
+export const LABEL_CLASS = 'plugin-portal-names';
+const OVERLAY_NAME = 'Portal Names';
+
+const CSS =
+  `.${LABEL_CLASS} {` +
+  'box-sizing: border-box; padding: 2px; overflow: hidden;' +
+  'color: #FFFFBB; font-size: 11px; line-height: 12px; text-align: center;' +
+  'text-shadow: 1px 1px #000, 1px -1px #000, -1px 1px #000, -1px -1px #000, 0 0 5px #000;' +
+  'pointer-events: none; }';
+
+function titleOf(guid: string): string {
+  const title = window.portals.get(guid)?.options.data?.title;
+  return typeof title === 'string' ? title : '';
+}
+
+export const portalNames: PortalNames = {
+  NAME_WIDTH: 80,
+  NAME_HEIGHT: 23,
+  labelLayers: new Map(),
+  labelLayerGroup: undefined as unknown as L.LayerGroup,
+  timer: undefined,
+
+  setupCSS() {
+    const style = document.createElement('style');
+    style.textContent = CSS;
+    document.head.append(style);
+  },
+
+  addLabel(guid, latLng) {
+    const ns = portalNames;
+    if (ns.labelLayers.has(guid)) return;
+    // the title is shown as written, never read as markup
+    const text = document.createElement('div');
+    text.textContent = titleOf(guid);
+    const label = L.marker(latLng, {
+      icon: L.divIcon({
+        className: LABEL_CLASS,
+        iconSize: [ns.NAME_WIDTH, ns.NAME_HEIGHT],
+        iconAnchor: [ns.NAME_WIDTH / 2, 0],
+        html: text,
+      }),
+      interactive: false,
+      keyboard: false,
+      guid,
+    } as LabelMarker['options']) as LabelMarker;
+    ns.labelLayerGroup.addLayer(label);
+    ns.labelLayers.set(guid, label);
+  },
+
+  removeLabel(guid) {
+    const ns = portalNames;
+    const label = ns.labelLayers.get(guid);
+    if (!label) return;
+    ns.labelLayerGroup.removeLayer(label);
+    ns.labelLayers.delete(guid);
+  },
+
+  clearAllPortalLabels() {
+    const ns = portalNames;
+    ns.labelLayerGroup.clearLayers();
+    ns.labelLayers.clear();
+  },
+
+  updatePortalLabels() {
+    const ns = portalNames;
+    if (!window.map.hasLayer(ns.labelLayerGroup)) return;
+
+    // placeholders and portals without a name have nothing to show
+    const candidates = portalCandidates((portal) => (portal.options.data?.title ? {} : undefined));
+    const covered = coveredByName(candidates, ns.NAME_WIDTH, ns.NAME_HEIGHT);
+    const shown = candidates.filter((c) => !covered.has(c));
+
+    const keep = new Set(shown.map((c) => c.guid));
+    for (const guid of ns.labelLayers.keys()) if (!keep.has(guid)) ns.removeLabel(guid);
+    for (const c of shown) ns.addLabel(c.guid, c.latLng);
+  },
+
+  delayedUpdatePortalLabels(wait) {
+    const ns = portalNames;
+    // the earliest deadline stands; calls until then are absorbed
+    if (ns.timer !== undefined) return;
+    ns.timer = setTimeout(() => {
+      ns.timer = undefined;
+      ns.updatePortalLabels();
+    }, wait * 1000);
+  },
+
+  setup() {
+    const ns = portalNames;
+    ns.setupCSS();
+    ns.labelLayerGroup = L.layerGroup();
+    window.addLayerGroup(OVERLAY_NAME, ns.labelLayerGroup, true);
+    setLabelTriggers((wait) => ns.delayedUpdatePortalLabels(wait));
+    window.map.on('zoomend', () => ns.clearAllPortalLabels());
+  },
+};

@@ -1,0 +1,13 @@
+import { startPlugin } from '../_lib/plugin-module';
+import { highlightWeakness } from './portal-weakness';
+
+declare module '../../code/boot/plugin-types' {
+  interface PluginRegistry {
+    portalWeakness?: { highlightWeakness: typeof highlightWeakness };
+  }
+}
+
+startPlugin('show-portal-weakness', (registry) => {
+  registry.portalWeakness = { highlightWeakness };
+  return () => window.addPortalHighlighter('Portal Weakness', highlightWeakness);
+});

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 1400, height: 900 } });
+const errors = [];
+p.on('pageerror', e => errors.push('PAGEERROR ' + String(e.stack || e).slice(0, 400)));
+p.on('console', m => { if (m.type() === 'error' || m.type() === 'warning') errors.push(m.type() + ' ' + m.text().slice(0, 300)); });
+p.on('response', r => { if (r.status() >= 400) errors.push('HTTP ' + r.status() + ' ' + r.url()); });
+await p.goto(process.argv[2]);
+await p.waitForTimeout(6000);
+console.log('loaded', await p.evaluate(() => window.zuvoLoaded));
+console.log(errors.slice(0, 15).join('\n'));
+await b.close();

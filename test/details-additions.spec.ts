@@ -1,0 +1,91 @@
+// What the details-panel plugins add when a portal's details are drawn: the linked-portal tiles,
+// the resonator percentages and the raw-data link, against the simulated world.
+import type { Page } from '@playwright/test';
+import { test, expect, openMap, collectConsole } from './fixtures';
+
+const PLUGINS = ['show-linked-portals', 'reso-energy-pct-in-portal-detail', 'debug-raw-portal-data'];
+
+/** Selects a portal in view that has links, once its details have been drawn; its GUID and link ends. */
+async function selectLinkedPortal(page: Page): Promise<{ guid: string; ends: string[] }> {
+  await openMap(page, sim_(page), { plugins: PLUGINS, query: { ll: '0,0', z: '17' } });
+  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+  const found = await page.evaluate(() => {
+    const bounds = window.map.getBounds();
+    for (const [guid, portal] of window.portals) {
+      if (!portal.options.data.title || !bounds.contains(portal.getLatLng())) continue;
+      const links = window.getPortalLinks(guid);
+      const ends = [
+        ...links.out.map((l) => window.links.get(l)!.options.data.dGuid),
+        ...links.in.map((l) => window.links.get(l)!.options.data.oGuid),
+      ];
+      if (ends.length > 0 && ends.some((e) => window.portals.get(e)?.options.data.title)) return { guid, ends };
+    }
+    return null;
+  });
+  if (!found) throw new Error('no linked portal in view');
+  await page.evaluate((guid) => window.renderPortalDetails(guid), found.guid);
+  await expect(page.locator('#portaldetails #resodetails')).toBeVisible();
+  return found;
+}
+
+// The page fixture has no sim; each test hands its own through this slot.
+let currentSim: any;
+const sim_ = (_page: Page) => currentSim;
+test.beforeEach(({ sim }) => {
+  currentSim = sim;
+});
+
+test('tiles show the linked portals; hover previews the link and a click selects the other end', async ({ page }) => {
+  const { guid, ends } = await selectLinkedPortal(page);
+  const tiles = page.locator('#portaldetails #showLinkedPortalContainer .showLinkedPortalLink[data-guid]');
+  await expect(tiles).toHaveCount(Math.min(16, ends.length));
+  expect(await tiles.evaluateAll((ts) => ts.map((t) => (t as HTMLElement).dataset.guid))).toEqual(ends.slice(0, 16));
+
+  const loadedIndex = await tiles.evaluateAll((ts) => ts.findIndex((t) => t.querySelector('img')));
+  const tile = tiles.nth(loadedIndex);
+  const endGuid = ends[loadedIndex];
+  const endTitle = await page.evaluate((g) => window.portals.get(g)!.options.data.title!, endGuid);
+  expect((await tile.getAttribute('title'))!.split('\n')[0]).toBe(endTitle);
+  expect(await tile.getAttribute('title')).toMatch(/\n(↴ outgoing|↳ incoming) link\n[\d\u2009]+m$/);
+
+  await tile.hover();
+  await expect.poll(() => page.evaluate(() => (window as any).plugin.showLinkedPortal.preview?.getLayers().length)).toBe(2);
+  await tile.click();
+  await expect.poll(() => page.evaluate(() => window.selectedPortal)).toBe(endGuid);
+  expect(await page.evaluate(() => (window as any).plugin.showLinkedPortal.preview)).toBeNull();
+  expect(endGuid).not.toBe(guid);
+});
+
+test('each deployed resonator shows the percentage from its meter', async ({ page }) => {
+  await selectLinkedPortal(page);
+  const meters = await page.locator('#resodetails .meter').evaluateAll((ms) =>
+    ms.map((m) => ({
+      percent: /\((\d+)%\)/.exec(m.getAttribute('title') ?? '')?.[1],
+      shown: m.querySelector('.meter-level')?.lastElementChild?.textContent,
+    })),
+  );
+  const deployed = meters.filter((m) => m.percent !== undefined);
+  expect(deployed.length).toBeGreaterThan(0);
+  for (const m of deployed) expect(m.shown).toBe(m.percent + '%');
+  for (const m of meters.filter((m) => m.percent === undefined)) expect(m.shown).toBeUndefined();
+});
+
+test('"Raw Data" opens the portal\'s data, details and links as text, and warns for a portal gone', async ({ page }) => {
+  const log = collectConsole(page);
+  const { guid } = await selectLinkedPortal(page);
+  await page.locator('#portaldetails .linkdetails a', { hasText: 'Raw Data' }).click();
+  const dialog = page.locator('#dialog-rawdata');
+  await expect(dialog).toBeVisible();
+  const title = await page.evaluate((g) => window.portals.get(g)!.options.data.title!, guid);
+  await expect(page.locator('.ui-dialog-rawdata .ui-dialog-title')).toHaveText('Raw portal data: ' + title + ' (' + guid + ')');
+  await expect(dialog.locator('code').first()).toHaveText(guid);
+  await expect(dialog).toContainText('Portal details:');
+  await expect(dialog).toContainText('Links referencing this portal');
+  const mapData = JSON.parse((await dialog.locator('pre').first().textContent())!);
+  expect(mapData.title).toBe(title);
+  // the first entry is the portal's own data with two-space indentation
+  expect(await dialog.locator('pre').first().textContent()).toContain('\n  "team": ');
+
+  await page.evaluate(() => (window as any).plugin.rawdata.showPortalData('0000.gone'));
+  expect(log.map((e) => e.text)).toContain('Error: failed to find portal details for guid 0000.gone - failed to show debug data');
+});

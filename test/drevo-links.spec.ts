@@ -1,0 +1,135 @@
+// Drevo links on the map page: portals handed to the map data as if from the server, the nested
+// plan drawn on the two overlays, recomputed when one is turned on, and the chooser entries
+// greyed over the limits.
+import type { Page } from '@playwright/test';
+import { test, expect, openMap, type Sim } from './fixtures';
+
+/** Open sea, where the world has no portals of its own. */
+const CENTRE = { lat: -10, lng: 10 };
+
+async function open(page: Page, sim: Sim): Promise<void> {
+  await openMap(page, sim, { plugins: ['drevo-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });
+  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+}
+
+/**
+ * Makes the next refreshes deliver portals at these fractions of the view (south to north, west
+ * to east; outside 0–1 is outside the view), runs one refresh and waits for its end.
+ */
+async function refreshWith(page: Page, spots: [number, number][]): Promise<void> {
+  await page.evaluate(async (spots) => {
+    const w = window as any;
+    const b = w.map.getBounds();
+    // newer than what is loaded, so that a portal moved by the fixture is moved on the map
+    const ts = Date.now();
+    w.__fixture = spots.map(([fLat, fLng], i) => {
+      const lat = b.getSouth() + fLat * (b.getNorth() - b.getSouth());
+      const lng = b.getWest() + fLng * (b.getEast() - b.getWest());
+      const guid = (i + 1).toString(16).padStart(32, '0') + '.16';
+      return [guid, ts, ['p', 'R', Math.round(lat * 1e6), Math.round(lng * 1e6), 6, 100, 8, '', 'P' + i, [], false, false, null, ts]];
+    });
+    if (!w.__injecting) {
+      w.__injecting = true;
+      w.__ends = 0;
+      w.addHook('mapDataEntityInject', (e: any) => e.callback(w.__fixture));
+      w.addHook('mapDataRefreshEnd', () => w.__ends++);
+    }
+    const before = w.__ends;
+    w.mapDataRequest.refresh();
+    while (w.__ends === before) await new Promise((r) => setTimeout(r, 20));
+  }, spots);
+}
+
+async function setOverlay(page: Page, name: string, shown: boolean): Promise<void> {
+  await page.evaluate(
+    ([name, shown]) => {
+      const w = window as any;
+      const entry = w.layerChooser.entries().find((e: any) => e.name === name);
+      if (shown) w.map.addLayer(entry.layer);
+      else w.map.removeLayer(entry.layer);
+    },
+    [name, shown] as const,
+  );
+}
+
+/** What the two groups hold and how the chooser entries look. */
+function state(page: Page) {
+  return page.evaluate(() => {
+    const w = window as any;
+    const ns = w.plugin.drevoLinks;
+    const labels = Array.from(document.querySelectorAll('.leaflet-control-layers-overlays label')) as HTMLElement[];
+    const entry = (name: string) => {
+      const label = labels.find((l) => l.textContent?.trim() === name)!;
+      return { disabled: label.classList.contains('disabled'), title: label.title };
+    };
+    return {
+      // besides the fixture, the artifact portals elsewhere in the world are loaded
+      loaded: w.portals.size as number,
+      links: ns.linksLayerGroup.getLayers().length,
+      fieldOpacities: ns.fieldsLayerGroup.getLayers().map((f: any) => Math.round(f.options.fillOpacity * 10000) / 10000),
+      linksEntry: entry('Drevo links'),
+      fieldsEntry: entry('Drevo fields'),
+    };
+  });
+}
+
+/** Three corners and a portal inside their triangle. */
+const NESTED: [number, number][] = [[0.2, 0.2], [0.2, 0.8], [0.8, 0.5], [0.4, 0.5]];
+
+test('computes nothing while hidden; turning an overlay on plans the portals in view at once', async ({ page, sim }) => {
+  await open(page, sim);
+  await refreshWith(page, NESTED);
+  expect((await state(page)).links).toBe(0);
+
+  await setOverlay(page, 'Drevo links', true);
+  const shown = await state(page);
+  const title = 'portals (linked/observed): 4/' + shown.loaded;
+  expect(shown).toEqual({
+    loaded: shown.loaded,
+    links: 6,
+    fieldOpacities: [0.2775, 0.2775, 0.2775],
+    linksEntry: { disabled: false, title },
+    fieldsEntry: { disabled: false, title },
+  });
+  await expect(page.locator('.leaflet-overlay-pane path[stroke-dasharray="6,4"]')).toHaveCount(6);
+
+  await setOverlay(page, 'Drevo fields', true);
+  await expect(page.locator('.leaflet-overlay-pane path[fill="#FF0000"][stroke="none"]')).toHaveCount(3);
+
+  // hidden again, a refresh with other portals leaves the last plan in the groups
+  await setOverlay(page, 'Drevo links', false);
+  await setOverlay(page, 'Drevo fields', false);
+  await refreshWith(page, [[0.2, 0.2], [0.2, 0.8], [0.8, 0.5]]);
+  expect((await state(page)).links).toBe(6);
+
+  // turning one on again replaces it with the plan of what is loaded now
+  await setOverlay(page, 'Drevo fields', true);
+  expect(await state(page)).toMatchObject({ links: 3, fieldOpacities: [0.15] });
+});
+
+test('greys both entries over 100 portals in view and plans again within the limit', async ({ page, sim }) => {
+  await open(page, sim);
+  await setOverlay(page, 'Drevo links', true);
+  const grid = (n: number, outside = 0): [number, number][] => [
+    ...Array.from({ length: n }, (_, i): [number, number] => [0.1 + 0.08 * (i % 10) + 0.003 * Math.floor(i / 10), 0.1 + 0.08 * Math.floor(i / 10) + 0.002 * (i % 10)]),
+    ...Array.from({ length: outside }, (_, i): [number, number] => [1.2, 0.1 * i]),
+  ];
+
+  await refreshWith(page, grid(101, 3));
+  const greyed = await state(page);
+  const over = 'Too many portals (linked/observed): 101/' + greyed.loaded;
+  expect(greyed.loaded).toBeGreaterThanOrEqual(104);
+  expect(greyed).toEqual({
+    loaded: greyed.loaded,
+    links: 0,
+    fieldOpacities: [],
+    linksEntry: { disabled: true, title: over },
+    fieldsEntry: { disabled: true, title: over },
+  });
+
+  // the 101st portal moves out of the view
+  await refreshWith(page, grid(100, 4));
+  const within = await state(page);
+  expect(within.linksEntry).toEqual({ disabled: false, title: 'portals (linked/observed): 100/' + within.loaded });
+  expect(within.links).toBeGreaterThan(100);
+});
