@@ -31,6 +31,26 @@ const inlineCss = {
   },
 };
 
+/**
+ * Plugins use the core's single Leaflet and jQuery: an add-on's own `require('leaflet')` or
+ * `require('jquery')` gets the page's globals instead of a second bundled copy.
+ */
+const coreLibraries = {
+  name: 'core-libraries',
+  setup(build) {
+    build.onResolve({ filter: /^(leaflet|jquery|togeojson)$/ }, (args) => ({ path: args.path, namespace: 'core-library' }));
+    build.onLoad({ filter: /.*/, namespace: 'core-library' }, (args) => ({
+      contents: {
+        leaflet: 'module.exports = window.L;',
+        jquery: 'module.exports = window.jQuery;',
+        // the file-layer add-on is handed @tmcw/togeojson; its fallback to the old package never runs
+        togeojson: 'module.exports = undefined;',
+      }[args.path],
+      loader: 'js',
+    }));
+  },
+};
+
 async function bundle(entry, extra = {}) {
   const out = await esbuild.build({
     metafile: true,
@@ -107,7 +127,7 @@ export function listPlugins() {
 }
 
 async function buildPlugin(p) {
-  const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'));
+  const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'), { plugins: [inlineCss, coreLibraries] });
   assertNoCoreCode(p.id, inner.inputs);
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
   const text =

@@ -23,7 +23,7 @@ export function userscriptFile(id: string | null): string {
 }
 
 export function isUserscriptName(name: string): boolean {
-  return /^[a-z0-9][a-z0-9-]*\.user\.js$/.test(name);
+  return /^[a-z0-9][a-z0-9_-]*\.user\.js$/.test(name);
 }
 
 export function userscriptExists(distDir: string, file: string): boolean {

@@ -1,13 +1,13 @@
 // What the details-panel plugins add when a portal's details are drawn: the linked-portal tiles,
 // the resonator percentages and the raw-data link, against the simulated world.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, collectConsole } from './fixtures';
+import { test, expect, openMap, collectConsole, type Sim } from './fixtures';
 
 const PLUGINS = ['show-linked-portals', 'reso-energy-pct-in-portal-detail', 'debug-raw-portal-data'];
 
 /** Selects a portal in view that has links, once its details have been drawn; its GUID and link ends. */
-async function selectLinkedPortal(page: Page): Promise<{ guid: string; ends: string[] }> {
-  await openMap(page, sim_(page), { plugins: PLUGINS, query: { ll: '0,0', z: '17' } });
+async function selectLinkedPortal(page: Page, sim: Sim): Promise<{ guid: string; ends: string[] }> {
+  await openMap(page, sim, { plugins: PLUGINS, query: { ll: '0,0', z: '17' } });
   await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
   const found = await page.evaluate(() => {
     const bounds = window.map.getBounds();
@@ -28,15 +28,8 @@ async function selectLinkedPortal(page: Page): Promise<{ guid: string; ends: str
   return found;
 }
 
-// The page fixture has no sim; each test hands its own through this slot.
-let currentSim: any;
-const sim_ = (_page: Page) => currentSim;
-test.beforeEach(({ sim }) => {
-  currentSim = sim;
-});
-
-test('tiles show the linked portals; hover previews the link and a click selects the other end', async ({ page }) => {
-  const { guid, ends } = await selectLinkedPortal(page);
+test('tiles show the linked portals; hover previews the link and a click selects the other end', async ({ page, sim }) => {
+  const { guid, ends } = await selectLinkedPortal(page, sim);
   const tiles = page.locator('#portaldetails #showLinkedPortalContainer .showLinkedPortalLink[data-guid]');
   await expect(tiles).toHaveCount(Math.min(16, ends.length));
   expect(await tiles.evaluateAll((ts) => ts.map((t) => (t as HTMLElement).dataset.guid))).toEqual(ends.slice(0, 16));
@@ -56,8 +49,8 @@ test('tiles show the linked portals; hover previews the link and a click selects
   expect(endGuid).not.toBe(guid);
 });
 
-test('each deployed resonator shows the percentage from its meter', async ({ page }) => {
-  await selectLinkedPortal(page);
+test('each deployed resonator shows the percentage from its meter', async ({ page, sim }) => {
+  await selectLinkedPortal(page, sim);
   const meters = await page.locator('#resodetails .meter').evaluateAll((ms) =>
     ms.map((m) => ({
       percent: /\((\d+)%\)/.exec(m.getAttribute('title') ?? '')?.[1],
@@ -70,9 +63,9 @@ test('each deployed resonator shows the percentage from its meter', async ({ pag
   for (const m of meters.filter((m) => m.percent === undefined)) expect(m.shown).toBeUndefined();
 });
 
-test('"Raw Data" opens the portal\'s data, details and links as text, and warns for a portal gone', async ({ page }) => {
+test('"Raw Data" opens the portal\'s data, details and links as text, and warns for a portal gone', async ({ page, sim }) => {
   const log = collectConsole(page);
-  const { guid } = await selectLinkedPortal(page);
+  const { guid } = await selectLinkedPortal(page, sim);
   await page.locator('#portaldetails .linkdetails a', { hasText: 'Raw Data' }).click();
   const dialog = page.locator('#dialog-rawdata');
   await expect(dialog).toBeVisible();

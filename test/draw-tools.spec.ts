@@ -437,7 +437,6 @@ test('the edit mode moves the placed vertices and the delete mode removes items;
   await page.mouse.down();
   await page.mouse.move(from.x - 20, from.y - 10, { steps: 4 });
   await page.mouse.up();
-  await page.locator('.leaflet-draw-edit-edit').evaluate(() => {}); // settle
   await page.locator('.leaflet-draw-actions a', { hasText: 'Save' }).click();
   const polygon = (await stored(page))![0];
   expect(polygon.latLngs).toHaveLength(3);
@@ -452,7 +451,8 @@ test('the edit mode moves the placed vertices and the delete mode removes items;
   await page.mouse.down();
   await page.mouse.move(centre.x + 30, centre.y + 30, { steps: 4 });
   await page.mouse.up();
-  await page.locator('.leaflet-draw-actions a', { hasText: 'Cancel' }).first().click();
+  expect((await items(page))[1].at).not.toEqual({ lat: 51.5006, lng: -0.0985 });
+  await page.locator('.leaflet-draw-actions a:visible', { hasText: 'Cancel' }).click();
   expect((await items(page))[1]).toMatchObject({ kind: 'circle', at: { lat: 51.5006, lng: -0.0985 }, radius: 20 });
 
   await page.locator('.leaflet-draw-edit-remove').click();

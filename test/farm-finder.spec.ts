@@ -71,11 +71,17 @@ for (const variant of [undefined, 'no-maps-provider']) {
     expect(logs).toContain('Farm 2: 7 portals');
     await expect(page.locator('.leaflet-overlay-pane path[stroke="red"]')).toHaveCount(2);
 
-    // on its thick rim, clear of the portals inside
-    const box = (await page.locator('.leaflet-overlay-pane path[stroke="red"]').first().boundingBox())!;
-    await page.mouse.click(box.x + 4, box.y + box.height / 2);
-    await page.screenshot({ path: '/tmp/farm.png' });
-    console.log(JSON.stringify(box), await page.evaluate(() => document.elementFromPoint(0,0) && 1));
+    // close up, a click on the west point of its rim, clear of the portals inside
+    const rim = await page.evaluate(() => {
+      const w = window as any;
+      const circle = w.plugin.farmFind.levelLayerGroup.getLayers()[0];
+      w.map.setView(circle.getLatLng(), 18, { animate: false });
+      const centre = w.map.latLngToContainerPoint(circle.getLatLng());
+      const west = w.map.latLngToContainerPoint(w.L.latLng(circle.getLatLng().lat, circle.getBounds().getWest()));
+      const box = w.map.getContainer().getBoundingClientRect();
+      return { x: box.left + west.x, y: box.top + centre.y };
+    });
+    await page.mouse.click(rim.x, rim.y);
     await expect(page.locator('.leaflet-popup-content')).toHaveText('Portal CountLevel 7: 6');
   });
 }

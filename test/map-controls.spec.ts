@@ -72,16 +72,17 @@ test('pan control alone: zoom buttons directly below it, moved right; the arrows
   expect(await page.locator('.leaflet-control-pan a').evaluateAll((as) => as.map((a) => a.getAttribute('title')))).toEqual(['Up', 'Left', 'Right', 'Down']);
 
   const centre = () => page.evaluate(() => window.map.project(window.map.getCenter()));
-  for (const [title, dx, dy] of [['Right', 350, 0], ['Down', 0, 350], ['Left', -350, 0], ['Up', 0, -350]] as const) {
+  // by class: the page's tooltips take the hover text off while they show it
+  for (const [title, dx, dy] of [['right', 350, 0], ['down', 0, 350], ['left', -350, 0], ['up', 0, -350]] as const) {
     const before = await centre();
-    await page.locator(`.leaflet-control-pan a[title="${title}"]`).click();
+    await page.locator(`.leaflet-control-pan-${title}`).click();
     await expect.poll(async () => {
       const after = await centre();
       return [Math.round(after.x - before.x) + 0, Math.round(after.y - before.y) + 0];
     }, { message: title }).toEqual([dx, dy]);
   }
 
-  await page.locator('.leaflet-control-pan a[title="Up"]').dblclick();
+  await page.locator('.leaflet-control-pan-up').dblclick();
   await page.waitForTimeout(400);
   expect(await page.evaluate(() => window.map.getZoom())).toBe(15);
 });
@@ -128,8 +129,8 @@ test('scale bar on the desktop: top left, at most 200 pixels, metric only; besid
   expect(width).toBeLessThanOrEqual(200);
 });
 
-test('scale bar in the phone layout: bottom right, at most 100 pixels, metric only', async ({ page, sim }) => {
-  await openMap(page, sim, { plugins: ['scale-bar'], query: { ...QUERY, vp: 'm' } });
+test('phone layout: scale bar at the bottom right, at most 100 pixels, metric only; the inset there too', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: ['scale-bar', 'minimap'], query: { ...QUERY, vp: 'm' } });
   const scale = page.locator('.leaflet-bottom.leaflet-right .leaflet-control-scale');
   await expect(scale.locator('.leaflet-control-scale-line')).toHaveCount(1);
   const placed = await scale.evaluate((el) => {
@@ -139,7 +140,7 @@ test('scale bar in the phone layout: bottom right, at most 100 pixels, metric on
   expect(placed).toEqual({ position: 'absolute', bottom: '15px', right: '0px', marginBottom: '20px' });
   const width = await scale.locator('.leaflet-control-scale-line').evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(100);
-  // the inset of a mini map goes to the bottom right on phones too
+  await expect(page.locator('.leaflet-bottom.leaflet-right .leaflet-control-minimap')).toHaveCount(1);
 });
 
 test('on a map made without zoom buttons the controls start and none are created', async ({ page, sim }) => {

@@ -92,11 +92,7 @@ test('circles of 5 m per level plus 35 m for faction portals, none for neutral o
   });
 
   // newer data for a portal: the old circle goes, one sized by the new level comes
-  const oldCircle = await page.evaluate((g) => {
-    (window as any).__old = (window as any).plugin.zaprange.zapLayers.get(g);
-    return true;
-  }, RES1[0]);
-  expect(oldCircle).toBe(true);
+  await page.evaluate((g) => ((window as any).__old = (window as any).plugin.zaprange.zapLayers.get(g)), RES1[0]);
   await render(page, [portal(2, 'R', 6, 51500500, -99000, T0 + 1)]);
   expect((await circles(page))[RES1[0]]).toEqual({ radius: 65, group: 'res', drawn: true });
   expect(await page.evaluate(() => (window as any).map.hasLayer((window as any).__old))).toBe(false);
