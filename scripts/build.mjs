@@ -92,10 +92,11 @@ const pages = [
 
 function commonFields(name, version, description, extra = []) {
   return [
+    ...extra.filter(([key]) => key === 'id'),
     ['name', name],
     ['version', version],
     ['description', description],
-    ...extra,
+    ...extra.filter(([key]) => key !== 'id'),
     ...pages.map((p) => ['match', p]),
     ['updateURL', 'none'],
     ['downloadURL', 'none'],
@@ -127,16 +128,22 @@ export function listPlugins() {
 }
 
 async function buildPlugin(p) {
+  const fields = commonFields(
+    p.name,
+    p.version,
+    p.buildTag === false ? p.description : `[mobile-${BUILD_STAMP}] ${p.description}`,
+    [['id', p.headerId || `zuvo-plugin-${p.id}`], ['namespace', 'zuvo'], ['category', p.category], ['run-at', 'document-end']],
+  );
+  // A retired plugin is its header alone: loading it runs nothing.
+  if (p.category === 'Deleted') {
+    writeFileSync(join(root, 'dist', `${p.id}.user.js`), header(fields));
+    return;
+  }
   const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'), { plugins: [inlineCss, coreLibraries] });
   assertNoCoreCode(p.id, inner.inputs);
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
   const text =
-    header(commonFields(
-      p.name,
-      p.version,
-      `[mobile-${BUILD_STAMP}] ${p.description}`,
-      [['namespace', 'zuvo'], ['category', p.category], ['run-at', 'document-end']],
-    )) +
+    header(fields) +
     '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
   writeFileSync(join(root, 'dist', `${p.id}.user.js`), text);
 }

@@ -462,3 +462,24 @@ test('the edit mode moves the placed vertices and the delete mode removes items;
   expect((await stored(page))!.map((i) => i.type)).toEqual(['circle']);
   expect((await hookRuns(page)).map((r) => r.event)).toEqual(['layersDeleted']);
 });
+
+test('a refused storage write is reported and no success is claimed; marker colours stay inside the pin', async ({ page, sim }) => {
+  await open(page, sim);
+  const pin = await page.evaluate(() => (window as any).plugin.drawTools.getMarkerIcon('"><img src=x onerror=alert(1)>').options.html as string);
+  expect(pin).not.toContain('<img');
+  expect(pin).toContain('fill="&quot;&gt;&lt;img');
+
+  await openOptions(page);
+  await page.evaluate((key) => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === key) throw new DOMException('full', 'QuotaExceededError');
+      return set.call(this, k, v);
+    };
+  }, KEY);
+  answerNext(page, '[{"type":"marker","latLng":{"lat":51.5,"lng":-0.1}}]');
+  await optionsAction(page, 'Paste Drawn Items');
+  await expect(page.locator('.ui-dialog-content', { hasText: 'could not be saved' })).toBeVisible();
+  await expect(page.locator('.drawtools-alert')).toHaveCount(0);
+  expect(await items(page)).toHaveLength(1);
+});

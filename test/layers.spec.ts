@@ -5,6 +5,16 @@ import type { Page } from '@playwright/test';
 import { androidCalls, collectConsole, expect, installFakeAndroid, openMap, test, type Sim } from './fixtures';
 
 const KEY = 'corvane.orrimmap.layergroupdisplayed';
+/** The map's own overlays, shown on a fresh profile; other areas add overlays of their own after them. */
+const STANDARD = [
+  'Unclaimed/Placeholder Portals',
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((l) => `Level ${l} Portals`),
+  'Fields',
+  'Links',
+  'Resistance',
+  'Enlightened',
+];
+const standardOnly = (names: string[]) => names.filter((n) => STANDARD.includes(n));
 
 async function presetStorage(page: Page, sim: Sim, entries: Record<string, string>): Promise<void> {
   await page.goto(`${sim.url}/_ah/logout`);
@@ -57,10 +67,14 @@ test.describe('overlay state', () => {
   });
 
   test('a corrupt stored value does not stop start-up: it is set aside and the defaults apply', async ({ page, sim }) => {
+    // What a fresh profile shows is what the defaults give.
+    await openMap(page, sim, { plugins: 'none' });
+    const defaults = await shownOverlays(page);
+    expect(standardOnly(defaults)).toEqual(STANDARD);
     await presetStorage(page, sim, { [KEY]: '{"Links": fals' });
     const log = collectConsole(page);
     await openMap(page, sim, { plugins: 'none' });
-    expect(await shownOverlays(page)).toEqual(await allOverlays(page));
+    expect(await shownOverlays(page)).toEqual(defaults);
     expect(await page.evaluate((key) => localStorage.getItem(`${key}-backup`), KEY)).toBe('{"Links": fals');
     expect(await storedState(page)).toMatchObject({ Links: true });
     expect(log.filter((e) => e.type === 'warning' && e.text.includes(KEY))).toHaveLength(1);
@@ -84,10 +98,11 @@ test.describe('select one', () => {
 
   test('a plain click still toggles one entry', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
-    const all = await allOverlays(page);
+    const before = await shownOverlays(page);
+    expect(before).toContain('Fields');
     await page.locator('.leaflet-control-layers').hover();
     await entry(page, 'Fields').click();
-    expect(await shownOverlays(page)).toEqual(all.filter((n) => n !== 'Fields'));
+    expect(await shownOverlays(page)).toEqual(before.filter((n) => n !== 'Fields'));
   });
 
   test('a one-second press shows one overlay alone; with none shown it shows all', async ({ page, sim }) => {
@@ -95,6 +110,8 @@ test.describe('select one', () => {
     await openMap(page, sim, { plugins: 'none' });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const all = await allOverlays(page);
+    const before = await shownOverlays(page);
+    expect(before).toContain('Level 5 Portals');
     await page.locator('.leaflet-control-layers').hover();
     const press = async (name: string, ms: number) => {
       const box = (await entry(page, name).boundingBox())!;
@@ -104,7 +121,7 @@ test.describe('select one', () => {
       await page.mouse.up();
     };
     await press('Level 5 Portals', 400);
-    expect(await shownOverlays(page)).toEqual(all.filter((n) => n !== 'Level 5 Portals')); // a short press is a click
+    expect(await shownOverlays(page)).toEqual(before.filter((n) => n !== 'Level 5 Portals')); // a short press is a click
     await press('Links', 1000);
     expect(await shownOverlays(page)).toEqual(['Links']);
     await page.evaluate(() => window.layerChooser.overlayEntries().forEach((e) => window.map.removeLayer(e.layer)));
@@ -139,10 +156,12 @@ test.describe('disabled level entries', () => {
     ]);
     expect(at11.slice(9).every(([, disabled]) => !disabled)).toBe(true);
     // The mark neither shows nor hides anything.
-    expect(await shownOverlays(page)).toEqual(await allOverlays(page));
+    const shownAt11 = await shownOverlays(page);
+    expect(standardOnly(shownAt11)).toEqual(STANDARD);
 
     await page.evaluate(() => window.map.setZoom(17, { animate: false }));
     expect((await marks()).filter(([, disabled]) => disabled)).toEqual([]);
+    expect(await shownOverlays(page)).toEqual(shownAt11);
   });
 });
 
@@ -173,6 +192,11 @@ test.describe('phone app layer list', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1500);
     const before = (await setLayersCalls(page)).length;
     expect(before).toBeGreaterThan(0);
+    const offBefore = (await setLayersCalls(page))
+      .at(-1)!
+      .overlays.filter((l: { active: boolean }) => !l.active)
+      .map((l: { name: string }) => l.name);
+    expect(standardOnly(offBefore)).toEqual([]);
     for (const name of ['Links', 'Fields', 'Level 1 Portals', 'Level 2 Portals', 'Links']) {
       await page.evaluate((n) => {
         const e = window.layerChooser.overlayEntries().find((o) => o.name === n)!;
@@ -187,7 +211,9 @@ test.describe('phone app layer list', () => {
     const calls = await setLayersCalls(page);
     expect(calls).toHaveLength(before + 1);
     const off = calls.at(-1)!.overlays.filter((l: { active: boolean }) => !l.active).map((l: { name: string }) => l.name);
-    expect(off).toEqual(['Level 1 Portals', 'Level 2 Portals', 'Fields']);
+    expect(standardOnly(off)).toEqual(['Level 1 Portals', 'Level 2 Portals', 'Fields']);
+    // Overlays of other areas that were off stay off, and no others went off.
+    expect(off.filter((n: string) => !STANDARD.includes(n))).toEqual(offBefore);
   });
 
   test('showLayer switches base maps, stores the choice and keeps the zoom within the new one', async ({ page, sim }) => {

@@ -13,6 +13,10 @@ const BASE_MAPS = [
   'Google Terrain',
 ];
 const LEVEL_OVERLAYS = ['Unclaimed/Placeholder Portals', ...[1, 2, 3, 4, 5, 6, 7, 8].map((l) => `Level ${l} Portals`)];
+/** The map's own overlays, in chooser order for a Resistance player; other areas add theirs after them. */
+const STANDARD_OVERLAYS = [...LEVEL_OVERLAYS, 'Fields', 'Links', 'Resistance', 'Enlightened'];
+const standardOnly = (names: string[]) => names.filter((n) => STANDARD_OVERLAYS.includes(n));
+const othersOnly = (names: string[]) => names.filter((n) => !STANDARD_OVERLAYS.includes(n));
 
 /** Puts values into the site's local storage before the map page first loads. */
 async function presetStorage(page: Page, sim: Sim, entries: Record<string, string>): Promise<void> {
@@ -54,18 +58,18 @@ test.describe('standard overlays', () => {
     await openMap(page, sim, { plugins: 'none' });
     const res = await chooserState(page);
     expect(res.baseNames).toEqual(BASE_MAPS);
-    expect(res.overlayNames).toEqual([...LEVEL_OVERLAYS, 'Fields', 'Links', 'Resistance', 'Enlightened']);
-    expect(res.shown).toEqual(res.overlayNames);
+    expect(res.overlayNames.slice(0, STANDARD_OVERLAYS.length)).toEqual(STANDARD_OVERLAYS);
+    expect(standardOnly(res.shown)).toEqual(STANDARD_OVERLAYS);
 
     await openMap(page, sim, { plugins: 'none', variant: 'enl' });
-    expect((await chooserState(page)).overlayNames.slice(-2)).toEqual(['Enlightened', 'Resistance']);
+    expect((await chooserState(page)).overlayNames.slice(LEVEL_OVERLAYS.length + 2, STANDARD_OVERLAYS.length)).toEqual(['Enlightened', 'Resistance']);
   });
 
   test('a faction stored off is hidden at every level while the level overlays stay on; switching it on shows it', async ({ page, sim }) => {
     await presetStorage(page, sim, { 'corvane.orrimmap.layergroupdisplayed': JSON.stringify({ Enlightened: false }) });
     await openMap(page, sim, { plugins: 'none' });
     const state = await chooserState(page);
-    expect(state.shown).toEqual([...LEVEL_OVERLAYS, 'Fields', 'Links', 'Resistance']);
+    expect(standardOnly(state.shown)).toEqual([...LEVEL_OVERLAYS, 'Fields', 'Links', 'Resistance']);
     expect(await teamGroupsPerOverlay(page)).toEqual(Array(11).fill(2));
     // A faction overlay counts as a standard overlay that is off.
     await expect(page.locator('#portaldetails .layer_off_warning')).toHaveCount(1);
@@ -86,12 +90,15 @@ test.describe('standard overlays', () => {
       'Warning: some of the standard layers are turned off. Some portals/links/fields will not be visible.Enable standard layers',
     );
     await expect(warning.locator('b')).toHaveText('Warning');
-    expect((await chooserState(page)).shown).not.toContain('Links');
+    const before = await chooserState(page);
+    expect(before.shown).not.toContain('Links');
 
     await page.locator('#enable_standard_layers').click();
     await expect(page.locator('#portaldetails')).toBeEmpty();
     const state = await chooserState(page);
-    expect(state.shown).toEqual(state.overlayNames);
+    expect(standardOnly(state.shown)).toEqual(STANDARD_OVERLAYS);
+    // Overlays of other areas are left as they were.
+    expect(othersOnly(state.shown)).toEqual(othersOnly(before.shown));
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane.orrimmap.layergroupdisplayed')!));
     expect(stored).toMatchObject({ 'Level 3 Portals': true, Links: true });
   });
