@@ -32,6 +32,8 @@ export function siteSettings(origin: string): Record<string, string> {
     signOutPath: '/_ah/logout',
     accountSignOut: '',
     osmAttributionPage: `${origin}/help/osm-copyright`,
+    // the update checker's version list (sim/update-list.ts); the last path part picks the answer
+    updateCheckBase: `${origin}/update-list/equal`,
     cartoAttributionPage: `${origin}/help/carto-attributions`,
   };
 }

@@ -19,6 +19,7 @@ import { siteCookies } from './site-cookies';
 import { defaultPortalImage, gameImage, portalImage } from './site-images';
 import { fileRequest, geocoder, helpPage, logoutPage, webFontCss } from './stand-ins';
 import { staticFile } from './static-files';
+import { updateList } from './update-list';
 import { listBuiltPlugins, userscriptExists, wrapUserscript } from './userscripts';
 import { createWorld, type World } from './world';
 
@@ -137,6 +138,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (path === '/_ah/logout') return logoutPage(res, query);
     if (path === '/search') return geocoder(res);
     if ((m = /^\/file-request\/([^/]*)$/.exec(path))) return fileRequest(res, m[1], control);
+    if ((m = /^\/update-list\/([a-z0-9-]+)\/versioncheck\.php$/.exec(path)) && updateList(res, m[1], distDir)) return;
     if (path === '/favicon.ico') return send(res, 204, TYPES['.txt'], '');
     sendHtml(res, 404, `<!DOCTYPE html><title>Not found</title><p>Nothing at ${escapeHtml(path)}</p>`);
   };

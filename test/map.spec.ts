@@ -62,7 +62,8 @@ test.describe('standard overlays', () => {
     expect(standardOnly(res.shown)).toEqual(STANDARD_OVERLAYS);
 
     await openMap(page, sim, { plugins: 'none', variant: 'enl' });
-    expect((await chooserState(page)).overlayNames.slice(LEVEL_OVERLAYS.length + 2, STANDARD_OVERLAYS.length)).toEqual(['Enlightened', 'Resistance']);
+    const enl = (await chooserState(page)).overlayNames;
+    expect(enl.slice(0, STANDARD_OVERLAYS.length)).toEqual([...LEVEL_OVERLAYS, 'Fields', 'Links', 'Enlightened', 'Resistance']);
   });
 
   test('a faction stored off is hidden at every level while the level overlays stay on; switching it on shows it', async ({ page, sim }) => {

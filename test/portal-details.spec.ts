@@ -152,7 +152,14 @@ test('"pll" at start selects the portal once it loads; its portal link carries l
 
   const link = page.locator('#portaldetails .linkdetails aside a', { hasText: 'Portal link' });
   await expect(link).toHaveAttribute('href', `/orrim?ll=${lat},${lng}&z=17&pll=${lat},${lng}`);
+  // The followed page is to run the same userscripts as this one, whatever the site serves by default.
+  await link.evaluate((a: HTMLAnchorElement) => {
+    const plugins = new URL(location.href).searchParams.get('plugins');
+    if (plugins !== null) a.href = `${a.getAttribute('href')}&plugins=${encodeURIComponent(plugins)}`;
+  });
   await link.click();
   await page.waitForURL((url) => url.searchParams.get('pll') === `${lat},${lng}`);
+  const followed = new URL(page.url()).searchParams;
+  expect([followed.get('ll'), followed.get('z'), followed.get('plugins')]).toEqual([`${lat},${lng}`, '17', 'none']);
   await page.waitForFunction((guid) => window.zuvoLoaded === true && window.selectedPortal === guid, p.guid);
 });

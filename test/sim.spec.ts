@@ -43,9 +43,9 @@ test.describe('script host', () => {
   });
 
   const cases: { name: string; opts: Parameters<typeof mapUrl>[1]; order: string[] }[] = [
-    { name: 'default: core, then every plugin not test-only', opts: {}, order: ['core', 'alpha', 'beta'] },
+    { name: 'default: core, then every plugin not test-only', opts: { plugins: 'default' }, order: ['core', 'alpha', 'beta'] },
     { name: 'chosen plugins in page order', opts: { plugins: ['beta', 'gamma', 'alpha'] }, order: ['core', 'beta', 'gamma', 'alpha'] },
-    { name: 'a plugin before the core', opts: { before: ['beta'] }, order: ['beta', 'core', 'alpha'] },
+    { name: 'a plugin before the core', opts: { before: ['beta'], plugins: 'default' }, order: ['beta', 'core', 'alpha'] },
     { name: 'no plugins', opts: { plugins: 'none' }, order: ['core'] },
     { name: 'nothing', opts: { core: false }, order: [] },
     { name: 'plugins without the core', opts: { core: false, plugins: ['alpha'] }, order: ['alpha'] },

@@ -116,16 +116,21 @@ export function geodesicConvertLines(latlngs: readonly unknown[], fill: boolean)
   for (const entry of latlngs) {
     if (Array.isArray(entry) && typeof entry[0] !== 'number') return undefined;
   }
-  const offset = L.latLng(latlngs[0] as L.LatLngExpression).lng;
-  const points = latlngs.map((entry) => {
-    const p = L.latLng(entry as L.LatLngExpression);
-    return new L.LatLng(p.lat, wrap180(p.lng - offset));
-  });
+  const n = latlngs.length;
+  const points: L.LatLng[] = new Array(n);
+  let offset = 0;
+  for (let i = 0; i < n; i++) {
+    const entry = latlngs[i];
+    // Kit points (what the shapes hold) need no conversion.
+    const p = entry instanceof L.LatLng ? entry : L.latLng(entry as L.LatLngExpression);
+    if (i === 0) offset = p.lng;
+    points[i] = new L.LatLng(p.lat, wrap180(p.lng - offset));
+  }
 
   const out: L.LatLng[] = [];
   if (!fill) out.push(points[0]);
-  for (let i = 1; i < points.length; i++) geodesicConvertLine(points[i - 1], points[i], out);
-  if (fill) geodesicConvertLine(points[points.length - 1], points[0], out);
+  for (let i = 1; i < n; i++) geodesicConvertLine(points[i - 1], points[i], out);
+  if (fill) geodesicConvertLine(points[n - 1], points[0], out);
 
   // Every point in `out` is a fresh object made above (each shifted point is appended once), so
   // moving it back in place touches nothing the caller holds.

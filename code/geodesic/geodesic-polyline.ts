@@ -17,8 +17,14 @@ interface KitPolylineInternals {
  */
 function toPlacedPoints(latlngs: readonly unknown[] | undefined): L.LatLng[] {
   if (!latlngs) return [];
-  if (latlngs.some((entry) => Array.isArray(entry) && typeof entry[0] !== 'number')) return [];
-  return latlngs.map((entry) => L.latLng(entry as L.LatLngExpression));
+  const n = latlngs.length;
+  const placed: L.LatLng[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const entry = latlngs[i];
+    if (Array.isArray(entry) && typeof entry[0] !== 'number') return [];
+    placed[i] = L.latLng(entry as L.LatLngExpression);
+  }
+  return placed;
 }
 
 function withGreatCircleEdges<B extends KitPolylineClass>(Base: B, closed: boolean) {

@@ -49,22 +49,24 @@ function levelIndex(level: unknown): number {
 
 /** A new style record for a marker's options (or any record with `level` and `team`). */
 export function getMarkerStyleOptions(record: { level?: unknown; team?: unknown }): MarkerStyle {
-  const scale = portalMarkerScale();
-  const level = levelIndex(record.level);
-  const team = record.team as number;
+  const style = {} as MarkerStyle;
+  assignMarkerStyle(style, portalMarkerScale(), levelIndex(record.level), record.team as number);
+  return style;
+}
+
+/** Writes the style of a level and team at a scale onto `target` (one object, no copies). */
+function assignMarkerStyle(target: MarkerStyle, scale: number, level: number, team: number): void {
   const placeholder = team !== TEAM_NONE && level === 0;
   const color = window.COLORS[team];
-  return {
-    radius: LEVEL_RADIUS[level] * scale,
-    stroke: true,
-    color,
-    weight: placeholder ? 1 : LEVEL_WEIGHT[level] * Math.sqrt(scale),
-    opacity: 1,
-    fill: true,
-    fillColor: color,
-    fillOpacity: 0.5,
-    dashArray: placeholder ? PLACEHOLDER_DASH : undefined,
-  };
+  target.radius = LEVEL_RADIUS[level] * scale;
+  target.stroke = true;
+  target.color = color;
+  target.weight = placeholder ? 1 : LEVEL_WEIGHT[level] * Math.sqrt(scale);
+  target.opacity = 1;
+  target.fill = true;
+  target.fillColor = color;
+  target.fillOpacity = 0.5;
+  target.dashArray = placeholder ? PLACEHOLDER_DASH : undefined;
 }
 
 /**
@@ -72,7 +74,11 @@ export function getMarkerStyleOptions(record: { level?: unknown; team?: unknown 
  * the active highlighter. It is not on the map yet.
  */
 export function createMarker(latlng: L.LatLngExpression, entity: PortalEntityOptions): PortalMarker {
-  const options: PortalOptions = { ...entity, ...getMarkerStyleOptions(entity), interactive: true };
+  // One options record built in place, the style written over the entity options: thousands of
+  // markers are made per pass.
+  const options = Object.assign({}, entity) as PortalOptions;
+  assignMarkerStyle(options as MarkerStyle, portalMarkerScale(), levelIndex(entity.level), entity.team as number);
+  options.interactive = true;
   const marker = L.circleMarker(latlng, options) as PortalMarker;
   window.highlightPortal(marker);
   return marker;

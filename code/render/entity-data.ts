@@ -8,8 +8,12 @@ import type { FieldData, FieldPoint, GameEntity, LinkData } from '../entities/ty
  */
 const SERVER_MADE_LINK = /^[0-9a-f]{32}\.b_[ab][bc]$/;
 
+/** Length of such a GUID and the place of its full stop: a cheap test that rules out most links. */
+const SERVER_MADE_LINK_LENGTH = 37;
+const SERVER_MADE_LINK_STOP = 32;
+
 export function isServerMadeLink(guid: string): boolean {
-  return SERVER_MADE_LINK.test(guid);
+  return guid.length === SERVER_MADE_LINK_LENGTH && guid.charCodeAt(SERVER_MADE_LINK_STOP) === 0x2e && SERVER_MADE_LINK.test(guid);
 }
 
 const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -1,7 +1,7 @@
 // Turns game entities into map objects and keeps the entity registries in step with what the
 // server reports for the area in view. The newer timestamp wins; nothing is changed in place:
 // newer data removes the old object (running its removal hook) and makes a new one.
-import type { FieldPolygon, GameEntity, LinkLine, PortalMarker, Team } from '../entities/types';
+import type { FieldData, FieldPolygon, GameEntity, LinkData, LinkLine, PortalMarker, Team } from '../entities/types';
 import { portalSummary } from '../entities/decode-array';
 import { TEAM_NONE, teamStringToId } from '../entities/team';
 import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
@@ -139,14 +139,22 @@ export class Render {
     const outer = this._pendingMarkers === null;
     if (outer) this._pendingMarkers = new Set();
     try {
-      for (const kind of ['r', 'e', 'p'] as const) {
-        for (const ent of entities) {
-          if (!isGameEntity(ent) || ent[2][0] !== kind || this.deletedGuid.has(ent[0])) continue;
-          if (kind === 'r') this.createFieldEntity(ent);
-          else if (kind === 'e') this.createLinkEntity(ent);
-          else this.createPortalEntity(ent);
-        }
+      // One look at each entity sorts it by kind, keeping the list's order within a kind.
+      const fields: GameEntity[] = [];
+      const links: GameEntity[] = [];
+      const portals: GameEntity[] = [];
+      for (const ent of entities) {
+        if (!isGameEntity(ent)) continue;
+        const kind = ent[2][0];
+        if (kind === 'r') fields.push(ent);
+        else if (kind === 'e') links.push(ent);
+        else if (kind === 'p') portals.push(ent);
       }
+      // The deleted set is asked as each entity's turn comes, as a hook may delete meanwhile.
+      const deleted = this.deletedGuid;
+      for (const ent of fields) if (!deleted.has(ent[0])) this.createFieldEntity(ent);
+      for (const ent of links) if (!deleted.has(ent[0])) this.createLinkEntity(ent);
+      for (const ent of portals) if (!deleted.has(ent[0])) this.createPortalEntity(ent);
     } finally {
       if (outer) {
         const pending = this._pendingMarkers!;
@@ -329,7 +337,7 @@ export class Render {
     const team = teamStringToId(data.team);
     const field = geodesicPolygon(
       data.points.map((p) => [p.latE6 / 1e6, p.lngE6 / 1e6] as L.LatLngTuple),
-      fieldOptions(team, { guid, team, timestamp, data, ent }),
+      fieldOptions(team, guid, timestamp, data, ent),
     ) as FieldPolygon;
 
     window.runHooks('fieldAdded', { field });
@@ -363,7 +371,7 @@ export class Render {
         [data.oLatE6 / 1e6, data.oLngE6 / 1e6],
         [data.dLatE6 / 1e6, data.dLngE6 / 1e6],
       ],
-      linkOptions(team, { guid, team, timestamp, data, ent }),
+      linkOptions(team, guid, timestamp, data, ent),
     ) as LinkLine;
 
     window.runHooks('linkAdded', { link });
@@ -393,10 +401,11 @@ export class Render {
 type LinkOptions = LinkLine['options'];
 type FieldOptions = FieldPolygon['options'];
 
-function linkOptions(team: Team, entity: Omit<LinkOptions, keyof L.PolylineOptions>): LinkOptions {
-  return { color: window.COLORS[team], opacity: 1, weight: 2, interactive: false, ...entity };
+// Built as literals, not spreads: one of each per link and field.
+function linkOptions(team: Team, guid: string, timestamp: number, data: LinkData, ent: GameEntity): LinkOptions {
+  return { color: window.COLORS[team], opacity: 1, weight: 2, interactive: false, guid, team, timestamp, data, ent };
 }
 
-function fieldOptions(team: Team, entity: Omit<FieldOptions, keyof L.PolylineOptions>): FieldOptions {
-  return { stroke: false, fill: true, fillColor: window.COLORS[team], fillOpacity: 0.25, interactive: false, ...entity };
+function fieldOptions(team: Team, guid: string, timestamp: number, data: FieldData, ent: GameEntity): FieldOptions {
+  return { stroke: false, fill: true, fillColor: window.COLORS[team], fillOpacity: 0.25, interactive: false, guid, team, timestamp, data, ent };
 }

@@ -1,0 +1,107 @@
+// The dialog of the players seen on loaded portal details, by faction, strongest first.
+import type { PlayerLevelDetails } from './level-table';
+
+const OWN_NICK_COLOUR = '#fd6';
+
+/** The nicknames by level, highest first; equal levels by nickname, ignoring case. */
+export function sortByLevel(table: ReadonlyMap<string, number>): string[] {
+  return [...table.keys()].sort((a, b) => {
+    const byLevel = table.get(b)! - table.get(a)!;
+    if (byLevel !== 0) return byLevel;
+    const la = a.toLowerCase();
+    const lb = b.toLowerCase();
+    return la < lb ? -1 : la > lb ? 1 : 0;
+  });
+}
+
+export interface FactionLists {
+  res: Map<string, number>;
+  enl: Map<string, number>;
+}
+
+/** Every resonator owner of the loaded portals with cached details, with their known minimum. */
+export function gatherPlayers(lookup: (nick: string) => PlayerLevelDetails): FactionLists {
+  const lists: FactionLists = { res: new Map(), enl: new Map() };
+  for (const guid of window.portals.keys()) {
+    const details = window.portalDetail.get(guid);
+    if (!details) continue;
+    const list = window.getTeam(details) === window.TEAM_ENL ? lists.enl : lists.res;
+    for (const r of details.resonators ?? []) {
+      if (!r || typeof r.owner !== 'string' || window.isSystemPlayer(r.owner)) continue;
+      const min = lookup(r.owner).min;
+      if (!min) continue;
+      list.set(r.owner, min);
+    }
+  }
+  return lists;
+}
+
+function average(list: ReadonlyMap<string, number>): string {
+  let sum = 0;
+  for (const level of list.values()) sum += level;
+  return (list.size ? sum / list.size : 0).toFixed(2);
+}
+
+function row(...cells: (string | Node)[]): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  for (const c of cells) {
+    const td = document.createElement('td');
+    td.append(c);
+    tr.append(td);
+  }
+  return tr;
+}
+
+function spacerRow(): HTMLTableRowElement {
+  const tr = row('');
+  tr.firstElementChild!.setAttribute('colspan', '4');
+  return tr;
+}
+
+function nickMark(nick: string, colour: string): HTMLElement {
+  const mark = document.createElement('mark');
+  mark.className = 'nickname';
+  mark.textContent = nick;
+  mark.style.color = nick === window.PLAYER?.nickname ? OWN_NICK_COLOUR : colour;
+  return mark;
+}
+
+/** The dialog's body and title for these lists. */
+export function levelsDialogContent(lists: FactionLists): { body: HTMLElement; title: string } {
+  const res = sortByLevel(lists.res);
+  const enl = sortByLevel(lists.enl);
+  const resColour = window.COLORS[window.TEAM_RES];
+  const enlColour = window.COLORS[window.TEAM_ENL];
+
+  const table = document.createElement('table');
+  const heading = row('Players have at least the following level:');
+  heading.firstElementChild!.setAttribute('colspan', '4');
+  table.append(heading, spacerRow(), row('Resistance:', '\u00a0\u00a0\u00a0', 'Enlightened:', ''));
+  for (let i = 0; i < Math.max(res.length, enl.length); i++) {
+    const r = res[i];
+    const e = enl[i];
+    table.append(
+      spacerRow(),
+      row(
+        r === undefined ? '' : nickMark(r, resColour),
+        r === undefined ? '' : String(lists.res.get(r)),
+        e === undefined ? '' : nickMark(e, enlColour),
+        e === undefined ? '' : String(lists.enl.get(e)),
+      ),
+    );
+  }
+  const total = (list: ReadonlyMap<string, number>) => String([...list.values()].reduce((a, b) => a + b, 0));
+  const avgR = average(lists.res);
+  const avgE = average(lists.enl);
+  table.append(
+    spacerRow(),
+    row('Total level :', total(lists.res), 'Total level :', total(lists.enl)),
+    row('Total player:', String(lists.res.size), 'Total player:', String(lists.enl.size)),
+    row('Average level:', avgR, 'Average level:', avgE),
+  );
+  const note = document.createElement('div');
+  note.textContent = 'Only players from recently viewed portal details are listed.';
+  const body = document.createElement('div');
+  body.append(table, document.createElement('br'), note);
+  return { body, title: 'Player levels: R' + avgR + ', E' + avgE };
+}

@@ -1,0 +1,53 @@
+// The count map and its queues as read from storage: only own GUID keys with sound values survive.
+
+/** Keys that would reach an object's prototype machinery; never used as map keys. */
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isUsableKey(key: string): boolean {
+  return !FORBIDDEN.has(key);
+}
+
+export function emptyMap<V>(): Record<string, V> {
+  return Object.create(null) as Record<string, V>;
+}
+
+function isCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1;
+}
+
+/** The counts of a parsed record: whole numbers of 1 or more under usable keys. */
+export function readCounts(parsed: unknown): Record<string, number> {
+  const out = emptyMap<number>();
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return out;
+  for (const [guid, count] of Object.entries(parsed)) {
+    if (isUsableKey(guid) && isCount(count)) out[guid] = count;
+  }
+  return out;
+}
+
+/** A queue of a parsed record: counts or null under usable keys. */
+export function readQueue(parsed: unknown): Record<string, number | null> {
+  const out = emptyMap<number | null>();
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return out;
+  for (const [guid, count] of Object.entries(parsed)) {
+    if (isUsableKey(guid) && (count === null || isCount(count))) out[guid] = count;
+  }
+  return out;
+}
+
+/**
+ * The stored counts, in the current form or the older one that wraps the map in a member "keys";
+ * `wrapped` tells the caller to write the current form back.
+ */
+export function readStoredKeys(parsed: unknown): { keys: Record<string, number>; wrapped: boolean } {
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'keys')) {
+    return { keys: readCounts((parsed as { keys: unknown }).keys), wrapped: true };
+  }
+  return { keys: readCounts(parsed), wrapped: false };
+}
+
+/** The count after adding addCount to old (never below 0); null when nothing changes. */
+export function nextCount(old: number, addCount: number): number | null {
+  const next = Math.max(0, old + addCount);
+  return next === old ? null : next;
+}
