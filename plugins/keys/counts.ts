@@ -51,3 +51,10 @@ export function nextCount(old: number, addCount: number): number | null {
   const next = Math.max(0, old + addCount);
   return next === old ? null : next;
 }
+
+/** The portal's count read as an own member, 0 when it has none. */
+export function countIn(keys: Record<string, number>, guid: string): number {
+  if (!Object.prototype.hasOwnProperty.call(keys, guid)) return 0;
+  const n = keys[guid];
+  return typeof n === 'number' && n > 0 ? n : 0;
+}

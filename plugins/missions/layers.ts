@@ -21,7 +21,7 @@ export function drawMission(ns: MissionsNamespace, mission: Mission): MissionSha
     ns.missionLayer.addLayer(marker);
     shapes.push(marker);
   }
-  const line = window.geodesicPolyline(waypointPositions(mission), {
+  const line = L.geodesicPolyline(waypointPositions(mission), {
     color: ns.MISSION_COLOR,
     opacity: 1,
     weight: 2,

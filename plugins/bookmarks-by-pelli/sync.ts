@@ -1,0 +1,82 @@
+// The bookmarks as a sync field: every edit queues both whole lists and pushes them five seconds
+// after the last edit, once the sync plugin has reported the field ready.
+import { bm } from './ns';
+import type { SyncEvent } from './types';
+
+interface SyncService {
+  registerMapForSync(plugin: string, field: string, callback: (...a: never[]) => void, initialed: (...a: never[]) => void): void;
+  updateMap(plugin: string, field: string, keys: string[]): void;
+}
+
+const PLUGIN_NAME = 'bookmarks';
+const FIELD_NAME = 'bkmrksObj';
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function service(): SyncService | undefined {
+  return window.plugin.sync as SyncService | undefined;
+}
+
+export function delaySync(): void {
+  const ns = bm();
+  if (!ns.enableSync) return;
+  if (timer !== null) clearTimeout(timer);
+  timer = setTimeout(() => {
+    timer = null;
+    bm().syncNow();
+  }, ns.SYNC_DELAY);
+}
+
+export function syncNow(): void {
+  const ns = bm();
+  if (!ns.enableSync) return;
+  Object.assign(ns.updatingQueue, ns.updateQueue);
+  ns.updateQueue = {};
+  ns.storeLocal(ns.UPDATING_QUEUE);
+  ns.storeLocal(ns.UPDATE_QUEUE);
+  service()?.updateMap(PLUGIN_NAME, FIELD_NAME, Object.keys(ns.updatingQueue));
+}
+
+export function registerFieldForSyncing(): void {
+  const sync = service();
+  if (!sync) return;
+  const ns = bm();
+  sync.registerMapForSync(PLUGIN_NAME, FIELD_NAME, ns.syncCallback, ns.syncInitialed);
+}
+
+export function syncCallback(_plugin: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated: boolean): void {
+  if (fieldName !== FIELD_NAME) return;
+  const ns = bm();
+  ns.saveStorage();
+  if (fullUpdated) {
+    ns.refreshBkmrks();
+    window.runHooks('pluginBkmrksSyncEnd', { target: 'all', action: 'sync' });
+    return;
+  }
+  if (!event) return;
+  const key = event.property as 'maps' | 'portals';
+  if (event.isLocal) {
+    delete ns.updatingQueue[key];
+    return;
+  }
+  delete ns.updateQueue[key];
+  ns.storeLocal(ns.UPDATE_QUEUE);
+  ns.refreshBkmrks();
+  window.runHooks('pluginBkmrksSyncEnd', { target: 'all', action: 'sync' });
+  console.log('BOOKMARKS: synchronized all');
+}
+
+export function syncInitialed(_plugin: string, fieldName: string): void {
+  if (fieldName !== FIELD_NAME) return;
+  const ns = bm();
+  ns.enableSync = true;
+  if (Object.keys(ns.updateQueue).length > 0) ns.delaySync();
+}
+
+/** On every edit: both whole lists go into the update queue. */
+export function syncBkmrks(): void {
+  const ns = bm();
+  ns.loadStorage();
+  ns.updateQueue = { maps: ns.bkmrksObj.maps, portals: ns.bkmrksObj.portals };
+  ns.storeLocal(ns.UPDATE_QUEUE);
+  ns.delaySync();
+}
