@@ -15,6 +15,9 @@ const HELP_PAGES: Record<string, { title: string; text: string }> = {
   faq: { title: 'ZUVO help', text: 'Frequently asked questions about ZUVO (local stand-in page).' },
   home: { title: 'ZUVO', text: 'The ZUVO home page (local stand-in page).' },
   'unsafe-plugins': { title: 'Unsafe plugins', text: 'Why some plugins are refused (local stand-in page).' },
+  'osm-copyright': { title: 'Map data', text: 'Who the map data is credited to (local stand-in page).' },
+  'carto-attributions': { title: 'Map tiles', text: 'Who the map tiles are credited to (local stand-in page).' },
+  missions: { title: 'Mission authoring', text: 'Where new missions are made (local stand-in page).' },
 };
 
 export function helpPage(res: ServerResponse, name: string): boolean {

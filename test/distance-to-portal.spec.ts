@@ -115,3 +115,10 @@ test('a stored location that does not parse is kept aside and leaves no location
   await expect(page.locator('#portal-distance')).toHaveText('Location not set');
   expect(await page.evaluate((k) => localStorage.getItem(k + '-backup'), KEY)).toBe('{"lat": oops');
 });
+
+test('with the portals list started after it, no "Dist" column is added', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: ['distance-to-portal', 'portals-list'], query: { ll: '0,0', z: '17' } });
+  const titles = await page.evaluate(() => (window as any).plugin.portalslist.fields.map((f: { title: string }) => f.title));
+  expect(titles.length).toBeGreaterThan(3);
+  expect(titles).not.toContain('Dist');
+});

@@ -58,6 +58,14 @@ test('COMM evidence: a deployment, the reach of one attack, and nothing from hit
   await expect(tip).toContainText(ODD_NICK + 'Min player level: 7');
   await expect(tip.locator('b')).toHaveCount(0);
   await expect(nick).not.toHaveAttribute('title');
+  // a second visit shows the levels again, and no plain hover text replaces them later
+  await page.mouse.move(5, 5);
+  await expect(tip).toHaveCount(0);
+  await nick.hover();
+  await expect(tip).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.locator('.ui-tooltip')).toHaveCount(1);
+  await expect(tip).toBeVisible();
 });
 
 test('a re-read of the stored table keeps saves still waiting for their write', async ({ page, sim }) => {
@@ -103,7 +111,14 @@ test('the dialog: empty totals at first, then the resonator owners of loaded det
   const shown = await dialog.locator('mark.nickname').allTextContents();
   for (const owner of owners) expect(shown).toContain(owner);
 
+  // a reset forgets every guess and learns again from the details still loaded
+  await page.evaluate(() => (window as any).plugin.guessPlayerLevels.savePlayerLevel('Ghost', 8, true));
   await page.locator('.ui-dialog-buttonpane button', { hasText: 'RESET GUESSES' }).click();
   await expect.poll(() => dialog.locator('mark.nickname').allTextContents()).toEqual(expect.arrayContaining(owners));
   await expect(dialog).toHaveCount(1);
+  expect(await levels(page, 'Ghost')).toEqual({ min: 1, guessed: 1 });
+  await expect.poll(() => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}')), KEY)).toEqual(
+    expect.arrayContaining(owners.map((o) => '#' + o)),
+  );
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).not.toContain('#Ghost');
 });

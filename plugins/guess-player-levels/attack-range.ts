@@ -71,3 +71,21 @@ export function levelForRange(range: number, maxLevel = 8): number | undefined {
   }
   return undefined;
 }
+
+export interface AttackReading {
+  circle: Circle;
+  /** Metres from the circle's centre to the farthest point. */
+  range: number;
+  /** True when the spread cannot be one attack (or the centre is exactly 0); nothing is learnt. */
+  ignored: boolean;
+  /** The least level the reach proves, when it proves one. */
+  level?: number;
+}
+
+/** Reads one attacker's hits of one moment; `metres` measures between two points on the map. */
+export function readAttack(points: readonly Point[], metres: (a: Point, b: Point) => number, maxLevel = 8): AttackReading {
+  const circle = smallestEnclosingCircle(points);
+  const range = Math.max(...points.map((p) => metres(circle, p)));
+  const ignored = circle.x === 0 || circle.y === 0 || range > MAX_PLAUSIBLE_RANGE;
+  return { circle, range, ignored, level: ignored ? undefined : levelForRange(range, maxLevel) };
+}

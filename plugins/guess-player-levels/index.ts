@@ -4,14 +4,12 @@ import { startPlugin } from '../_lib/plugin-module';
 import type { HookMap } from '../../code/hooks/hook-map';
 import {
   BURSTER_RANGES,
-  MAX_PLAUSIBLE_RANGE,
   calculateCircleFromBisector,
   calculateCircleWithAnchor,
   calculateCircleWithAnchors,
   getDistance,
   isPointInCircle,
-  levelForRange,
-  smallestEnclosingCircle,
+  readAttack,
   type Point,
 } from './attack-range';
 import { fetchLevelDetails, loadLevels, newLevelState, resetLevels, savePlayerLevel, type LevelState, type LevelTable, type PlayerLevelDetails } from './level-table';
@@ -84,15 +82,10 @@ startPlugin('guess-player-levels', (registry) => {
     },
 
     handleAttackData(nick, points) {
-      const circle = smallestEnclosingCircle(points);
-      const centre = L.latLng(circle.y, circle.x);
-      const range = Math.max(...points.map((p) => centre.distanceTo(L.latLng(p.y, p.x))));
-      if (circle.x === 0 || circle.y === 0 || range > MAX_PLAUSIBLE_RANGE) {
-        console.warn('ignoring attack data: ', nick, points, circle, range);
-        return;
-      }
-      const level = levelForRange(range, window.MAX_PORTAL_LEVEL);
-      if (level !== undefined) ns.savePlayerLevel(nick, level, true);
+      const metres = (a: Point, b: Point) => L.latLng(a.y, a.x).distanceTo(L.latLng(b.y, b.x));
+      const { circle, range, ignored, level } = readAttack(points, metres, window.MAX_PORTAL_LEVEL);
+      if (ignored) console.warn('ignoring attack data: ', nick, points, circle, range);
+      else if (level !== undefined) ns.savePlayerLevel(nick, level, true);
     },
 
     guess() {

@@ -114,17 +114,11 @@ describe('syncCallback', () => {
     expect(hooks).toEqual([['plugin-missions-mission-changed', { mid: 'b', local: false }]]);
   });
 
-  it('on a full replacement keeps marks still queued here, stores the field and announces a refresh', () => {
-    const sync = withSync();
-    ns.enableSync = true;
-    ns.toggleWaypoint('m', 'm-0-x');
-    // the sync service replaces the whole field with the remote document
+  it('on a full replacement stores the new field and announces a refresh', () => {
     ns.checkedWaypoints = { 'm-1-y': true };
     ns.syncCallback('missions', 'checkedWaypoints', null, true);
-    expect(stored('checkedWaypoints')).toEqual({ 'm-1-y': true, 'm-0-x': true });
-    expect(hooks.at(-1)).toEqual(['plugin-missions-waypoints-refreshed', undefined]);
-    vi.advanceTimersByTime(5000);
-    expect(sync.updateMap).toHaveBeenCalledWith('missions', 'checkedWaypoints', ['m-0-x']);
+    expect(stored('checkedWaypoints')).toEqual({ 'm-1-y': true });
+    expect(hooks).toEqual([['plugin-missions-waypoints-refreshed', undefined]]);
   });
 
   it('registers both fields on start-up only when the sync plugin is present', () => {

@@ -120,18 +120,9 @@ export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldNa
   const update = (fieldName + 'UpdateQueue') as MarkMember;
   const updating = (fieldName + 'UpdatingQueue') as MarkMember;
   if (fullUpdated) {
-    // Marks changed here and not yet confirmed win over the loaded document; they are pushed again.
-    const pending = [...Object.keys(ns[update]), ...Object.keys(ns[updating])];
-    if (pending.length) {
-      const stored = readRecord<unknown>(KEY_PREFIX + fieldName, false);
-      for (const key of pending) {
-        if (stored[key] === true) ns[fieldName][key] = true;
-        else delete ns[fieldName][key];
-      }
-    }
+    // The sync service has already laid marks still queued here over the loaded document.
     ns.storeLocal(fieldName);
     window.runHooks(fieldName === 'checkedMissions' ? 'plugin-missions-missions-refreshed' : 'plugin-missions-waypoints-refreshed', undefined);
-    if (pending.length) ns.syncQueue();
     return;
   }
   ns.storeLocal(fieldName);

@@ -30,7 +30,7 @@ describe('the site\'s missions', () => {
     expect(new Set(guids).size).toBe(guids.length - 1);
   });
 
-  it('lists a start portal\'s missions and the missions in bounds; refuses unknown GUIDs and bad edges', () => {
+  it('lists a start portal\'s missions and the missions in bounds; answers bare records for unknown GUIDs and nothing for bad edges', () => {
     const p = starts.find((s) => s.mission50plus)!;
     const forPortal = (getTopMissionsForPortal({ guid: p.guid }, ctx) as { result: unknown[][] }).result;
     expect(forPortal.map((s) => s[0])).toEqual(missionGuidsOfPortal(p));
@@ -38,7 +38,7 @@ describe('the site\'s missions', () => {
     const box = { northE6: p.latE6 + 1, southE6: p.latE6 - 1, westE6: p.lngE6 - 1, eastE6: p.lngE6 + 1 };
     const inBounds = (getTopMissionsInBounds(box, ctx) as { result: unknown[][] }).result.map((s) => s[0]);
     expect(inBounds.sort()).toEqual(missionGuidsOfPortal(p).sort());
-    expect(getMissionDetails({ guid: 'nope.m0' }, ctx)).toEqual({ error: 'NOT_FOUND' });
-    expect(getTopMissionsInBounds({ northE6: 'x' }, ctx)).toEqual({ error: 'BAD_REQUEST' });
+    expect(details('nope.m0')).toEqual(['nope.m0', 'Simulated mission', '', 'TestAgent', 'R', 0, 0, 0, 1, [], '']);
+    expect(getTopMissionsInBounds({ northE6: 'x' }, ctx)).toEqual({ result: [] });
   });
 });

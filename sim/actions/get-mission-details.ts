@@ -181,10 +181,14 @@ export function missionsInBounds(world: WorldView, b: { north: number; south: nu
   return found.slice(0, MAX_IN_BOUNDS);
 }
 
-/** "getMissionDetails": one mission's record; an unknown GUID gets the game's error answer. */
+/**
+ * "getMissionDetails": one mission's record. A GUID the site never made (or whose start portal has
+ * gone) gets a bare mission without waypoints under that GUID, as the site has always answered;
+ * error answers come from the site's fault controls.
+ */
 export const getMissionDetails: ActionHandler = (body, ctx: ActionContext) => {
   const guid = typeof body.guid === 'string' ? body.guid : '';
   ctx.world.catchUp(ctx.now);
   const mission = missionArray(ctx.world, guid, ctx.origin);
-  return mission ? { result: mission } : { error: 'NOT_FOUND' };
+  return { result: mission ?? [guid, 'Simulated mission', '', 'TestAgent', 'R', 0, 0, 0, 1, [], ''] };
 };

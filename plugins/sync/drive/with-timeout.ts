@@ -6,7 +6,7 @@ export const DRIVE_TIMEOUT_MS = 60_000;
 export const TIMEOUT_ERROR = 'timeout';
 
 /** Calls `answer` with the first of: the real answer, or `onTimeout()` after `ms`. */
-function once<A extends unknown[]>(ms: number, onTimeout: () => A, answer: (...args: A) => void): (...args: A) => void {
+function once<A extends unknown[]>(ms: number, onTimeout: () => NoInfer<A>, answer: (...args: A) => void): (...args: A) => void {
   let done = false;
   const timer = setTimeout(() => {
     if (done) return;
@@ -23,10 +23,11 @@ function once<A extends unknown[]>(ms: number, onTimeout: () => A, answer: (...a
 
 export function withTimeouts(client: DriveClient, ms = DRIVE_TIMEOUT_MS): DriveClient {
   const failure = (): [{ error: string }] => [{ error: TIMEOUT_ERROR }];
+  const none = (): [] => [];
   return {
     ready: (callback) => client.ready(callback),
     authorize: (request, callback) => client.authorize(request, once(ms, failure, callback)),
-    loadFiles: (name, version, callback) => client.loadFiles(name, version, once(ms, () => [], callback)),
+    loadFiles: (name, version, callback) => client.loadFiles(name, version, once(ms, none, callback)),
     files: {
       list: (request, callback) => client.files.list(request, once(ms, failure, callback)),
       insert: (request, callback) => client.files.insert(request, once(ms, failure, callback)),
