@@ -117,8 +117,11 @@ test('a stored location that does not parse is kept aside and leaves no location
 });
 
 test('with the portals list started after it, no "Dist" column is added', async ({ page, sim }) => {
-  await openMap(page, sim, { plugins: ['distance-to-portal', 'portals-list'], query: { ll: '0,0', z: '17' } });
+  await openMap(page, sim, { plugins: ['distance-to-portal'], query: { ll: '0,0', z: '17' } });
+  // the list's userscript arrives after start-up, as a script host that loads it late would run it
+  await page.addScriptTag({ url: '/_sim/userscript/portals-list.user.js' });
+  await page.waitForFunction(() => (window as any).plugin.portalslist?.fields);
   const titles = await page.evaluate(() => (window as any).plugin.portalslist.fields.map((f: { title: string }) => f.title));
-  expect(titles.length).toBeGreaterThan(3);
+  expect(titles).toContain('Level');
   expect(titles).not.toContain('Dist');
 });

@@ -102,9 +102,7 @@ describe('buildReport', () => {
   describe('in the phone app', () => {
     const mobile = (versioncode: unknown) => ({ mobile: { versioncode, versionstr: '<i>new</i>', pageurl: 'https://u.example/m', downloadurl: 'https://u.example/app.apk' } });
     const phone = (code: number | undefined, extra: Record<string, unknown> = {}) => {
-      const calls: unknown[][] = [];
       window.android = { getVersionCode: () => code!, getVersionName: () => 'mine', ...extra } as Window['android'];
-      return calls;
     };
 
     it.each([
