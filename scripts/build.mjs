@@ -141,6 +141,11 @@ async function buildPlugin(p) {
   }
   const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'), { plugins: [inlineCss, coreLibraries] });
   assertNoCoreCode(p.id, inner.inputs);
+  // A standalone module works on the site's own page, outside the plugin framework: no wrapper.
+  if (p.standalone) {
+    writeFileSync(join(root, 'dist', `${p.id}.user.js`), header(fields) + inner);
+    return;
+  }
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
   const text =
     header(fields) +

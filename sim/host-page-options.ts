@@ -44,6 +44,8 @@ export interface PageOptions {
 export interface PluginEntry {
   id: string;
   testOnly?: boolean;
+  /** false: installed only when asked for (a tweak that changes the whole page, such as privacy view) */
+  injectByDefault?: boolean;
 }
 
 function list(value: string | null): string[] {
@@ -73,7 +75,7 @@ export function readPageOptions(query: URLSearchParams, plugins: readonly Plugin
   let after: string[];
   if (query.has('plugins')) after = list(query.get('plugins'));
   else if (!core) after = [];
-  else after = plugins.filter((p) => !p.testOnly).map((p) => p.id);
+  else after = plugins.filter((p) => !p.testOnly && p.injectByDefault !== false).map((p) => p.id);
   after = after.filter((id) => !before.includes(id));
 
   let zoomToLevel: readonly number[] | null = DEFAULT_ZOOM_TO_LEVEL;

@@ -29,6 +29,7 @@ export function siteSettings(origin: string): Record<string, string> {
     openStreetMapTiles: `${origin}/tiles/openstreetmap/{z}/{x}/{y}.png`,
     humanitarianTiles: `${origin}/tiles/humanitarian/{z}/{x}/{y}.png`,
     stamenTiles: `${origin}/tiles/stamen-{layer}/{z}/{x}/{y}.png`,
+    bumperStickerImage: `${origin}/img/game/prefer-zuvo-200.png`,
     missionAuthoringSite: `${origin}/help/missions`,
     signOutPath: '/_ah/logout',
     accountSignOut: '',

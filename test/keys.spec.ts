@@ -1,37 +1,84 @@
-// Key counts: edited in the details, shown in the portals-list column and as labels on the map.
+// Key counts: edited in the details, kept across a reload, shown in the portals-list column and as
+// labels on the map.
+import type { Page } from '@playwright/test';
 import { test, expect, openMap } from './fixtures';
 
-const T0 = 1_700_000_000_000;
-const G = '00000000000000000000000000000001.16';
+const VIEW = { ll: '0,0', z: '17' };
 
-// The fixture's details are not answered yet, so the details widget never appears: to finish.
-test.fixme('a key count set in the details shows in the list column and as a label on the map', async ({ page, sim }) => {
-  sim.control.fault('getEntities', { never: true }, 1000);
-  await openMap(page, sim, { plugins: ['portals-list', 'keys', 'keys-on-map'], query: { ll: '51.5,-0.1', z: '15' } });
-  await page.evaluate(([g, t]) => {
-    const w = window as any;
-    w.map.addLayer(w.plugin.keysOnMap.keyLayerGroup);
-    const render = new w.Render();
-    render.startRenderPass(0, w.map.getBounds());
-    render.processGameEntities([[g, t, ['p', 'E', 51500000, -100000, 8, 100, 8, '', 'Alpha', [], false, false, null, t]]]);
-    render.endRenderPass();
-    w.renderPortalDetails(g);
-  }, [G, T0] as const);
+/** Waits for the view's portals with data and returns one of them that is on the map. */
+async function loadedPortal(page: Page, guid?: string): Promise<string> {
+  const handle = await page.waitForFunction((wanted) => {
+    const bounds = window.map.getBounds();
+    for (const [g, m] of window.portals) {
+      if (wanted && g !== wanted) continue;
+      if (m.options.data.title !== undefined && window.map.hasLayer(m) && bounds.contains(m.getLatLng())) return g;
+    }
+    return null;
+  }, guid ?? null);
+  return (await handle.jsonValue()) as string;
+}
+
+/** Selects the portal and waits until the site's details, and with them the widget, are shown. */
+async function showDetails(page: Page, guid: string): Promise<void> {
+  await page.evaluate((g) => window.renderPortalDetails(g), guid);
+  await expect(page.locator('#portaldetails #resodetails')).toBeVisible();
+  await expect(page.locator('#portaldetails #keys-add')).toBeVisible();
+}
+
+const showKeysLayer = (page: Page) => page.evaluate(() => window.map.addLayer(window.plugin.keysOnMap!.keyLayerGroup));
+
+/** The map labels as [guid, text, at the portal's position]. */
+const labels = (page: Page) =>
+  page.evaluate(() =>
+    [...window.plugin.keysOnMap!.keyLayers].map(([g, label]) => [
+      g,
+      label.getElement()?.textContent ?? null,
+      label.getLatLng().equals(window.portals.get(g)!.getLatLng()),
+    ]),
+  );
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('plugin-keys-data'), localStorage.getItem('plugin-keys-data-queue')]);
+
+test('a key count set in the details is kept and shows in the list column and as a label on the map', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: ['portals-list', 'keys', 'keys-on-map'], query: VIEW });
+  const guid = await loadedPortal(page);
+  await showKeysLayer(page);
+  await showDetails(page, guid);
+  await expect(page.locator('#keys-count')).toHaveText('0');
   await page.locator('#keys-add').click();
   await page.locator('#keys-add').click();
   await page.locator('#keys-subtract').click();
   await expect(page.locator('#keys-count')).toHaveText('1');
-  expect(await page.evaluate(() => [localStorage.getItem('plugin-keys-data'), localStorage.getItem('plugin-keys-data-queue')])).toEqual([`{"${G}":1}`, `{"${G}":1}`]);
+  expect(await storedKeys(page)).toEqual([`{"${guid}":1}`, `{"${guid}":1}`]);
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveText('1');
+  expect(await labels(page)).toEqual([[guid, '1', true]]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.zuvoLoaded === true);
+  await loadedPortal(page, guid);
+  await showKeysLayer(page);
+  await expect(page.locator('.plugin-keys-on-map-key')).toHaveText('1');
+  expect(await labels(page)).toEqual([[guid, '1', true]]);
+  await showDetails(page, guid);
+  await expect(page.locator('#keys-count')).toHaveText('1');
 
   await page.locator('#toolbox a', { hasText: 'Portals list' }).click();
-  const cell = page.locator('#portalslist .portal-list-keys');
+  await expect(page.locator('#portalslist table.portals th', { hasText: 'Keys' })).toHaveCount(1);
+  const cell = page.locator('#portalslist .portal-list-keys').filter({ has: page.locator(`[data-list-keycount="${guid}"]`) });
   await expect(cell.locator('.value')).toHaveText('1');
+  // every other portal of the list shows none
+  const others = await page.locator('#portalslist .portal-list-keys .value').evaluateAll((els, g) => els.filter((e) => e.getAttribute('data-list-keycount') !== g).map((e) => e.textContent), guid);
+  expect(others.length).toBeGreaterThan(0);
+  expect(new Set(others)).toEqual(new Set(['0']));
+
   await cell.locator('button.plus').click();
   await expect(cell.locator('.value')).toHaveText('2');
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveText('2');
+  await expect(page.locator('#keys-count')).toHaveText('2');
   await cell.locator('button.minus').click();
   await cell.locator('button.minus').click();
+  await expect(cell.locator('.value')).toHaveText('0');
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('plugin-keys-data-queue'))).toBe(`{"${G}":null}`);
+  expect(await storedKeys(page)).toEqual(['{}', `{"${guid}":null}`]);
 });

@@ -1,7 +1,7 @@
 // The Norwegian mapping authority's topographic map, in colour and in grayscale; the query's
 // layer name picks the map.
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings, subdomainList } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings, subdomainList } from '../_lib/plugin-settings';
 
 const DEFAULTS = {
   /** {layer} is "topo2" or "topo2graatone". */

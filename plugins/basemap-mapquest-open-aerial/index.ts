@@ -1,5 +1,5 @@
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings, subdomainList } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings, subdomainList } from '../_lib/plugin-settings';
 
 // Always the secure host, whatever the page's own scheme.
 const DEFAULTS = {

@@ -1,6 +1,6 @@
 // Six map styles of one tile service; each layer fills {style} and {type} from its own options.
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 
 const DEFAULTS = {
   nokiaOviTiles: 'https://{s}.maptile.maps.svc.ovi.com/maptiler/maptile/newest/{style}/{z}/{x}/{y}/256/{type}',

@@ -1,6 +1,6 @@
 // Five map styles of one tile service; the style id is the first segment of the tile path.
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 
 const DEFAULTS = {
   thunderforestTiles: 'https://{s}.tile.thunderforest.com/{style}/{z}/{x}/{y}.png',

@@ -1,5 +1,5 @@
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings } from './plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 
 const DEFAULTS = {
   openStreetMapTiles: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',

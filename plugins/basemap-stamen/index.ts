@@ -1,6 +1,6 @@
 // Four map styles of one tile service; each layer fills {layer} and {type} and has its own zooms.
 import { startPlugin } from '../_lib/plugin-module';
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 
 // Always the secure host, whatever the page's own scheme.
 const DEFAULTS = {

@@ -1,6 +1,6 @@
 // Pictures and addresses: the plugin's own small icons are drawn here; the game's icons and the
 // mission authoring site are settings.
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 
 const DEFAULTS = {
   /** The game's image folder (the core reads the same setting); the game's icons are taken from it. */

@@ -1,6 +1,6 @@
 // Shares other plugins' data fields between the user's browsers and phones through the user's
 // cloud drive: one realtime document per field, the last writer winning at load.
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 import { startPlugin } from '../_lib/plugin-module';
 import { SyncDialog } from './dialog';
 import { loadLibraryClient } from './drive/library-client';

@@ -1,6 +1,6 @@
 // Compares the running app or core script and every started plugin with the latest versions the
 // update server lists, and shows the outcome in a report. Nothing runs until the user asks.
-import { pluginSettings } from '../basemap-openstreetmap/plugin-settings';
+import { pluginSettings } from '../_lib/plugin-settings';
 import { startPlugin } from '../_lib/plugin-module';
 import { compareDetails, versionCompare, versionHTML } from './version-compare';
 import { buildReport, errorBlock, type VersionReply } from './version-report';
