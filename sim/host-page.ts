@@ -37,6 +37,8 @@ export function siteSettings(origin: string): Record<string, string> {
     // the update checker's version list (sim/update-list.ts); the last path part picks the answer
     updateCheckBase: `${origin}/update-list/equal`,
     cartoAttributionPage: `${origin}/help/carto-attributions`,
+    // the sync plugin's drive client library: the drive stand-in (sim/drive/)
+    syncClientLibrary: `${origin}/drive-sim/client.js`,
   };
 }
 

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleControl } from './control-http';
+import { DRIVE_PREFIX, DriveService } from './drive/drive-service';
 import { renderHostPage } from './host-page';
 import { pagePlayer, readPageOptions } from './host-page-options';
 import { escapeHtml, send, sendHtml, sendPng, sendText, TYPES } from './http-util';
@@ -63,6 +64,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const seed = opts.seed ?? 1;
   const control = new SimControl(() => createWorld(seed), seed);
   const held: HeldAnswers = new Set();
+  const drive = new DriveService();
   let boundOrigin = '';
 
   // Addresses in pages and answers follow the host name the visitor used (127.0.0.1 or localhost).
@@ -139,6 +141,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (path === '/search') return geocoder(res);
     if ((m = /^\/file-request\/([^/]*)$/.exec(path))) return fileRequest(res, m[1], control);
     if ((m = /^\/update-list\/([a-z0-9-]+)\/versioncheck\.php$/.exec(path)) && updateList(res, m[1], distDir)) return;
+    if (path.startsWith(DRIVE_PREFIX + '/')) return drive.handle(req, res, path.slice(DRIVE_PREFIX.length), query, originOf(req));
     if (path === '/favicon.ico') return send(res, 204, TYPES['.txt'], '');
     sendHtml(res, 404, `<!DOCTYPE html><title>Not found</title><p>Nothing at ${escapeHtml(path)}</p>`);
   };

@@ -1,7 +1,7 @@
 // Bookmarks on the simulated site: a map view and a portal bookmarked survive a reload and show in
 // the box and as stars; a malformed paste is refused with nothing stored.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, type Sim } from './fixtures';
+import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
 
 const T0 = 1_700_000_000_000;
 const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
@@ -10,7 +10,8 @@ const PORTALS = [
   [guid(2), T0, ['p', 'R', 51510000, -100000, 1, 100, 8, '', 'Bravo', [], false, false, null, T0]],
 ];
 
-async function open(page: Page, sim: Sim, plugins = ['bookmarks-by-pelli']): Promise<void> {
+async function open(page: Page, sim: Sim, plugins = ['bookmarks-by-pelli'], android = false): Promise<void> {
+  if (android) await installFakeAndroid(page);
   sim.control.fault('getEntities', { never: true }, 1000);
   await openMap(page, sim, { plugins, query: { ll: '51.5,-0.1', z: '15' } });
   await page.evaluate((portals) => {
@@ -108,4 +109,33 @@ test('auto draw hands a line between two bookmarked portals to the drawing tools
   expect(drawn).toHaveLength(1);
   expect(drawn[0].type).toBe('polyline');
   await expect(page.locator('#bkmrksAutoDrawer .bkmrk.selected')).toHaveCount(0);
+});
+
+test('with the phone app: export saves the stored bookmarks, import replaces them, a malformed file is refused', async ({ page, sim }) => {
+  await open(page, sim, ['bookmarks-by-pelli'], true);
+  await page.evaluate((g) => (window as any).plugin.bookmarks.switchStarPortal(g), guid(1));
+  const before = await page.evaluate(() => localStorage.getItem('plugin-bookmarks'));
+  await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
+  const option = (text: string) => page.locator('#bkmrksSetbox a', { hasText: text });
+  const saved = () => androidCalls(page).then((calls) => calls.filter(([name]) => name === 'saveFile'));
+
+  await option('Export bookmarks').click();
+  expect(await saved()).toEqual([['saveFile', 'ZUVO-bookmarks.json', 'application/json', before]]);
+
+  const file = '{"maps": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"id1": {"guid": "' + guid(2) + '", "latlng": "51.51,-0.1", "label": "Bravo \u00e9"}}}}}';
+  sim.control.offerFile({ name: 'my bookmarks.json', content: new TextEncoder().encode(file) });
+  await option('Import bookmarks').click();
+  await expect(page.locator('.bkrmks-alert').first()).toHaveText('Successful. ');
+  expect(await page.evaluate(() => localStorage.getItem('plugin-bookmarks'))).toBe(file);
+  await expect(page.locator('#bkmrk_portals .bookmarksLink')).toHaveText(['Bravo \u00e9']);
+  expect(await page.evaluate(() => [...(window as any).plugin.bookmarks.starLayers.keys()])).toEqual([guid(2)]);
+  await option('Export bookmarks').click();
+  expect((await saved()).at(-1)).toEqual(['saveFile', 'ZUVO-bookmarks.json', 'application/json', file]);
+
+  await page.evaluate(() => $('.bkrmks-alert').remove());
+  sim.control.offerFile({ name: 'broken.json', content: '{"maps": {}, "portals": ' });
+  await option('Import bookmarks').click();
+  await expect(page.locator('.bkrmks-alert').first()).toHaveText('Import failed ');
+  expect(await page.evaluate(() => localStorage.getItem('plugin-bookmarks'))).toBe(file);
+  await expect(page.locator('#bkmrk_portals .bookmarksLink')).toHaveText(['Bravo \u00e9']);
 });

@@ -3,13 +3,20 @@
 // greyed over the limits.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
-
-/** Open sea, where the world has no portals of its own. */
-const CENTRE = { lat: -10, lng: 10 };
+import {
+  OPEN_SEA as CENTRE,
+  atFraction,
+  fixtureGuid,
+  portalEntity,
+  refreshWithEntities,
+  setOverlay,
+  viewBounds,
+  waitForMapData,
+} from './helpers/injected-entities';
 
 async function open(page: Page, sim: Sim): Promise<void> {
   await openMap(page, sim, { plugins: ['drevo-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+  await waitForMapData(page);
 }
 
 /**
@@ -17,39 +24,14 @@ async function open(page: Page, sim: Sim): Promise<void> {
  * to east; outside 0–1 is outside the view), runs one refresh and waits for its end.
  */
 async function refreshWith(page: Page, spots: [number, number][]): Promise<void> {
-  await page.evaluate(async (spots) => {
-    const w = window as any;
-    const b = w.map.getBounds();
-    // newer than what is loaded, so that a portal moved by the fixture is moved on the map
-    const ts = Date.now();
-    w.__fixture = spots.map(([fLat, fLng], i) => {
-      const lat = b.getSouth() + fLat * (b.getNorth() - b.getSouth());
-      const lng = b.getWest() + fLng * (b.getEast() - b.getWest());
-      const guid = (i + 1).toString(16).padStart(32, '0') + '.16';
-      return [guid, ts, ['p', 'R', Math.round(lat * 1e6), Math.round(lng * 1e6), 6, 100, 8, '', 'P' + i, [], false, false, null, ts]];
-    });
-    if (!w.__injecting) {
-      w.__injecting = true;
-      w.__ends = 0;
-      w.addHook('mapDataEntityInject', (e: any) => e.callback(w.__fixture));
-      w.addHook('mapDataRefreshEnd', () => w.__ends++);
-    }
-    const before = w.__ends;
-    w.mapDataRequest.refresh();
-    while (w.__ends === before) await new Promise((r) => setTimeout(r, 20));
-  }, spots);
-}
-
-async function setOverlay(page: Page, name: string, shown: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, shown]) => {
-      const w = window as any;
-      const entry = w.layerChooser.entries().find((e: any) => e.name === name);
-      if (shown) w.map.addLayer(entry.layer);
-      else w.map.removeLayer(entry.layer);
-    },
-    [name, shown] as const,
-  );
+  const b = await viewBounds(page);
+  // newer than what is loaded, so that a portal moved by the fixture is moved on the map
+  const ts = Date.now();
+  const entities = spots.map(([fLat, fLng], i) => {
+    const [latE6, lngE6] = atFraction(b, fLat, fLng);
+    return portalEntity({ guid: fixtureGuid(i + 1), ts, team: 'R', latE6, lngE6, level: 6, health: 100, resCount: 8, title: 'P' + i });
+  });
+  await refreshWithEntities(page, entities);
 }
 
 /** What the two groups hold and how the chooser entries look. */

@@ -2,42 +2,28 @@
 // drawn on "Farms" when the toolbox link is clicked, with and without the map provider's script.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { OPEN_SEA as CENTRE, fixtureGuid, portalEntity, refreshWithEntities, waitForMapData } from './helpers/injected-entities';
 
-/** Open sea, where the world has no portals of its own. */
-const CENTRE = { lat: -10, lng: 10 };
 const M_PER_DEG = 111_320;
 
 async function open(page: Page, sim: Sim, variant?: string): Promise<void> {
   await openMap(page, sim, { plugins: ['layer-farms-find'], variant, query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '15' } });
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+  await waitForMapData(page);
 }
 
 type Spot = { east: number; north: number; level: number };
 
 /** Portals at these offsets in metres from the centre; one refresh, waited for. */
 async function refreshWith(page: Page, spots: Spot[]): Promise<void> {
-  await page.evaluate(
-    async ({ spots, centre, m }) => {
-      const w = window as any;
-      const ts = Date.now();
-      w.__fixture = spots.map(({ east, north, level }, i) => {
-        const lat = centre.lat + north / m;
-        const lng = centre.lng + east / (m * Math.cos((centre.lat * Math.PI) / 180));
-        const guid = (i + 1).toString(16).padStart(32, '0') + '.16';
-        return [guid, ts, ['p', level ? 'E' : 'N', Math.round(lat * 1e6), Math.round(lng * 1e6), level, 100, 8, '', 'P' + i, [], false, false, null, ts]];
-      });
-      if (!w.__injecting) {
-        w.__injecting = true;
-        w.__ends = 0;
-        w.addHook('mapDataEntityInject', (e: any) => e.callback(w.__fixture));
-        w.addHook('mapDataRefreshEnd', () => w.__ends++);
-      }
-      const before = w.__ends;
-      w.mapDataRequest.refresh();
-      while (w.__ends === before) await new Promise((r) => setTimeout(r, 20));
-    },
-    { spots, centre: CENTRE, m: M_PER_DEG },
-  );
+  const ts = Date.now();
+  const entities = spots.map(({ east, north, level }, i) => {
+    const lat = CENTRE.lat + north / M_PER_DEG;
+    const lng = CENTRE.lng + east / (M_PER_DEG * Math.cos((CENTRE.lat * Math.PI) / 180));
+    const latE6 = Math.round(lat * 1e6);
+    const lngE6 = Math.round(lng * 1e6);
+    return portalEntity({ guid: fixtureGuid(i + 1), ts, team: level ? 'E' : 'N', latE6, lngE6, level, health: 100, resCount: 8, title: 'P' + i });
+  });
+  await refreshWithEntities(page, entities);
 }
 
 /** Six portals within 300 metres of a point, and a seventh of another level among them. */

@@ -3,10 +3,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMap } from './fixtures';
 
-const VIEW = { ll: '0,0', z: '17' };
+// open sea with a few portals of its own: quick to load and to list
+const SPOT = { lat: -10, lng: 10 };
+const VIEW = { ll: `${SPOT.lat},${SPOT.lng}`, z: '17' };
 
-/** Waits for the view's portals with data and returns one of them that is on the map. */
+/** Loads the view now (not after the start-up pause) and returns a portal with data on the map. */
 async function loadedPortal(page: Page, guid?: string): Promise<string> {
+  await page.evaluate(() => window.mapDataRequest!.refreshOnTimeout(0));
   const handle = await page.waitForFunction((wanted) => {
     const bounds = window.map.getBounds();
     for (const [g, m] of window.portals) {
@@ -41,6 +44,7 @@ const storedKeys = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('plugin-keys-data'), localStorage.getItem('plugin-keys-data-queue')]);
 
 test('a key count set in the details is kept and shows in the list column and as a label on the map', async ({ page, sim }) => {
+  sim.control.worldControl('populate', { ...SPOT, widthM: 200, heightM: 200, portals: 4 });
   await openMap(page, sim, { plugins: ['portals-list', 'keys', 'keys-on-map'], query: VIEW });
   const guid = await loadedPortal(page);
   await showKeysLayer(page);
@@ -69,7 +73,7 @@ test('a key count set in the details is kept and shows in the list column and as
   await expect(cell.locator('.value')).toHaveText('1');
   // every other portal of the list shows none
   const others = await page.locator('#portalslist .portal-list-keys .value').evaluateAll((els, g) => els.filter((e) => e.getAttribute('data-list-keycount') !== g).map((e) => e.textContent), guid);
-  expect(others.length).toBeGreaterThan(0);
+  expect(others).toHaveLength(3);
   expect(new Set(others)).toEqual(new Set(['0']));
 
   await cell.locator('button.plus').click();

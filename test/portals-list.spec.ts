@@ -3,40 +3,28 @@
 // the name links, and the phone pane.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
+import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds, waitForMapData } from './helpers/injected-entities';
 
 const MARKUP_TITLE = '<img src=x onerror="window.__injected=1">alpha';
-const g = (n: number) => n.toString(16).padStart(32, '0') + '.16';
 
 async function openFixture(page: Page, sim: Sim, query: Record<string, string> = {}): Promise<void> {
   await openMap(page, sim, { plugins: ['portals-list'], query: { ll: '-10,10', z: '16', ...query } });
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
-  await page.evaluate(async (markupTitle) => {
-    const w = window as any;
-    const b = w.map.getBounds();
-    const at = (fLat: number, fLng: number) => [
-      Math.round((b.getSouth() + fLat * (b.getNorth() - b.getSouth())) * 1e6),
-      Math.round((b.getWest() + fLng * (b.getEast() - b.getWest())) * 1e6),
-    ];
-    const ts = Date.now();
-    const g = (n: number) => n.toString(16).padStart(32, '0') + '.16';
-    const portal = (n: number, team: string, pos: number[], level: number, health: number, res: number, title: string) =>
-      [g(n), ts, ['p', team, pos[0], pos[1], level, health, res, '', title, [], false, false, null, ts]];
-    const [A, B, C, P] = [at(0.3, 0.3), at(0.6, 0.6), at(0.7, 0.3), at(0.2, 0.8)];
-    w.__fixture = [
-      portal(1, 'R', A, 5, 80, 6, markupTitle),
-      portal(2, 'E', B, 7, 50, 8, 'Bravo'),
-      portal(3, 'E', C, 3, 100, 5, 'charlie'),
-      portal(4, 'N', at(0.4, 0.7), 1, 0, 0, 'Delta'),
-      portal(5, 'R', at(1.05, 0.5), 8, 100, 8, 'Margin'),
-      ['l1.9', ts, ['e', 'E', g(2), B[0], B[1], g(3), C[0], C[1]]],
-      ['l2.9', ts, ['e', 'E', g(3), C[0], C[1], g(6), P[0], P[1]]],
-    ];
-    w.__ends = 0;
-    w.addHook('mapDataEntityInject', (e: any) => e.callback(w.__fixture));
-    w.addHook('mapDataRefreshEnd', () => w.__ends++);
-    w.mapDataRequest.refresh();
-    while (w.__ends === 0) await new Promise((r) => setTimeout(r, 20));
-  }, MARKUP_TITLE);
+  await waitForMapData(page);
+  const b = await viewBounds(page);
+  const at = (fLat: number, fLng: number) => atFraction(b, fLat, fLng);
+  const ts = Date.now();
+  const portal = (n: number, team: string, pos: number[], level: number, health: number, resCount: number, title: string) =>
+    portalEntity({ guid: g(n), ts, team, latE6: pos[0], lngE6: pos[1], level, health, resCount, title });
+  const [A, B, C, P] = [at(0.3, 0.3), at(0.6, 0.6), at(0.7, 0.3), at(0.2, 0.8)];
+  await refreshWithEntities(page, [
+    portal(1, 'R', A, 5, 80, 6, MARKUP_TITLE),
+    portal(2, 'E', B, 7, 50, 8, 'Bravo'),
+    portal(3, 'E', C, 3, 100, 5, 'charlie'),
+    portal(4, 'N', at(0.4, 0.7), 1, 0, 0, 'Delta'),
+    portal(5, 'R', at(1.05, 0.5), 8, 100, 8, 'Margin'),
+    ['l1.9', ts, ['e', 'E', g(2), B[0], B[1], g(3), C[0], C[1]]],
+    ['l2.9', ts, ['e', 'E', g(3), C[0], C[1], g(6), P[0], P[1]]],
+  ]);
 }
 
 /** The rows shown, as [name, level, team, health, res, links, fields]. */

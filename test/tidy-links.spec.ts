@@ -2,14 +2,22 @@
 // drawn on its overlay when that is shown.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import {
+  OPEN_SEA as CENTRE,
+  atFraction,
+  fixtureGuid,
+  portalEntity,
+  refreshWithEntities,
+  setOverlay as setChooserOverlay,
+  viewBounds,
+  waitForMapData,
+} from './helpers/injected-entities';
 
-/** Open sea, where the world has no portals of its own. */
-const CENTRE = { lat: -10, lng: 10 };
 const OVERLAY = 'Tidy Links (was Max Links)';
 
 async function open(page: Page, sim: Sim): Promise<void> {
   await openMap(page, sim, { plugins: ['max-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+  await waitForMapData(page);
 }
 
 /**
@@ -17,41 +25,18 @@ async function open(page: Page, sim: Sim): Promise<void> {
  * fractions of the view when `inView`), runs one refresh and waits for its end.
  */
 async function refreshWith(page: Page, offsets: [number, number][], inView = false): Promise<void> {
-  await page.evaluate(
-    async ({ offsets, inView, centre }) => {
-      const w = window as any;
-      const b = w.map.getBounds();
-      w.__fixture = offsets.map(([dLat, dLng], i) => {
-        const lat = inView ? b.getSouth() + dLat * (b.getNorth() - b.getSouth()) : centre.lat + dLat;
-        const lng = inView ? b.getWest() + dLng * (b.getEast() - b.getWest()) : centre.lng + dLng;
-        const guid = (i + 1).toString(16).padStart(32, '0') + '.16';
-        return [guid, 1_700_000_000_000, ['p', 'E', Math.round(lat * 1e6), Math.round(lng * 1e6), 8, 100, 8, '', 'P' + i, [], false, false, null, 1_700_000_000_000]];
-      });
-      if (!w.__injecting) {
-        w.__injecting = true;
-        w.__ends = 0;
-        w.addHook('mapDataEntityInject', (e: any) => e.callback(w.__fixture));
-        w.addHook('mapDataRefreshEnd', () => w.__ends++);
-      }
-      const before = w.__ends;
-      w.mapDataRequest.refresh();
-      while (w.__ends === before) await new Promise((r) => setTimeout(r, 20));
-    },
-    { offsets, inView, centre: CENTRE },
-  );
+  const b = await viewBounds(page);
+  const ts = 1_700_000_000_000;
+  const entities = offsets.map(([dLat, dLng], i) => {
+    const [latE6, lngE6] = inView
+      ? atFraction(b, dLat, dLng)
+      : [Math.round((CENTRE.lat + dLat) * 1e6), Math.round((CENTRE.lng + dLng) * 1e6)];
+    return portalEntity({ guid: fixtureGuid(i + 1), ts, team: 'E', latE6, lngE6, level: 8, health: 100, resCount: 8, title: 'P' + i });
+  });
+  await refreshWithEntities(page, entities);
 }
 
-async function setOverlay(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, shown]) => {
-      const w = window as any;
-      const entry = w.layerChooser.entries().find((e: any) => e.name === name);
-      if (shown) w.map.addLayer(entry.layer);
-      else w.map.removeLayer(entry.layer);
-    },
-    [OVERLAY, shown] as const,
-  );
-}
+const setOverlay = (page: Page, shown: boolean) => setChooserOverlay(page, OVERLAY, shown);
 
 /** The plan's lines as sorted pairs of rounded positions, and whether the warning is up. */
 function plan(page: Page) {

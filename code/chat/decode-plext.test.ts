@@ -105,6 +105,16 @@ describe('text stays text', () => {
     expect(body.querySelector('a.help')?.getAttribute('title')).toBe(nasty);
   });
 
+  it.each([
+    ['a known team', 'RESISTANCE', 'RESISTANCE pl_nudge_player'],
+    ['classes hidden in the team', 'ENLIGHTENED nickname hide', 'pl_nudge_player'],
+    ['a quote in the team', '"><b>', 'pl_nudge_player'],
+    ['no team', undefined, 'pl_nudge_player'],
+  ])('a mention takes its team as a class only when it is one plain word: %s', (_what, team, className) => {
+    const { body } = decode(plext([sender('a'), ['AT_PLAYER', { plain: '@someone', team }]]));
+    expect(body.querySelector('span:last-child')?.className).toBe(className);
+  });
+
   it('links a portal to its position and keeps its address as the tooltip', () => {
     const { body } = decode(plext([['PORTAL', { name: 'Fountain', address: '1 Quay, Nullport', latE6: 51500000, lngE6: -120000 }]], { type: 'SYSTEM_BROADCAST' }));
     const a = body.querySelector('a.help')!;

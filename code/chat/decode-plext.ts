@@ -25,6 +25,12 @@ function teamOf(team: unknown): number {
   return team === 'RESISTANCE' ? TEAM_RES : TEAM_ENL;
 }
 
+/** The team as a class name before another, or nothing when it is not one plain word (no classes of our own smuggled in). */
+function teamClass(team: unknown): string {
+  const name = text(team);
+  return /^[A-Z_]+$/.test(name) ? name + ' ' : '';
+}
+
 function ownNickname(): string {
   return text(window.PLAYER?.nickname);
 }
@@ -108,7 +114,7 @@ export function decodePlext(entry: PlextEntry, isPublicChannel?: boolean): Decod
         break;
       case 'AT_PLAYER': {
         const toPlayer = plain === '@' + own;
-        const cls = toPlayer ? 'pl_nudge_me' : text(attrs.team) + ' pl_nudge_player';
+        const cls = toPlayer ? 'pl_nudge_me' : teamClass(attrs.team) + 'pl_nudge_player';
         body += `<span class="${esc(cls)}">${esc(plain)}</span>`;
         if (toPlayer) mentionsPlayer = true;
         break;

@@ -89,4 +89,16 @@ describe('lines it refuses', () => {
     g.sample = { run: window.setTimeout };
     expect(() => evaluateCommand('sample.run("1")')).toThrow(/turns text into code/);
   });
+
+  it.each([
+    ['call', 'sample.run.call(null, "sample.size")'],
+    ['bind', 'sample.run.bind(null, "sample.size")()'],
+  ])('refuses a code-making function run through %s', (_what, line) => {
+    g.sample = { run: window.setTimeout };
+    expect(() => evaluateCommand(line)).toThrow(CommandError);
+  });
+
+  it('still runs call on an ordinary function', () => {
+    expect(evaluateCommand('sample.echo.call(null, 1, "a")')).toEqual([1, 'a']);
+  });
 });

@@ -172,6 +172,8 @@ export function parse(line: string): Command {
   return command;
 }
 
+const FORWARDERS = new Set<unknown>([Function.prototype.call, Function.prototype.apply, Function.prototype.bind]);
+
 /** The functions that turn text into code; a line may not call them. */
 function codeMakers(): Set<unknown> {
   const w = window as unknown as Record<string, unknown>;
@@ -206,6 +208,8 @@ export function evaluateCommand(line: string): unknown {
     } else {
       if (typeof value !== 'function') refuse(path + ' is not a function');
       if (refusedCalls.has(value)) refuse(path + ' turns text into code and may not be called');
+      // call, apply and bind run or hand out the function they are read from
+      if (FORWARDERS.has(value) && refusedCalls.has(owner)) refuse(path + ' would run a function that turns text into code');
       value = (value as (...a: unknown[]) => unknown).apply(owner, step.args);
       owner = undefined;
       path += '(…)';

@@ -1,9 +1,16 @@
 // Each portal's level as a small number centred on its marker, left out where it would overlap a
 // neighbour of the same or a higher level.
-import { coveredByLevel } from './label-grid';
-import { portalCandidates, setLabelTriggers } from './label-triggers';
-
-type LabelMarker = L.Marker & { options: L.MarkerOptions & { guid: string } };
+import { addStyle } from '../_lib/core-leaflet-addon';
+import { coveredByLevel } from '../_lib/label-grid';
+import {
+  addLabelOverlay,
+  delayOnce,
+  dropLabel,
+  labelMarker,
+  portalCandidates,
+  removeLabelsExcept,
+  type LabelMarker,
+} from '../_lib/portal-labels';
 
 export interface PortalLevelNumbers {
   /** The label's width and height in pixels. */
@@ -55,31 +62,21 @@ export const portalLevelNumbers: PortalLevelNumbers = {
   timer: undefined,
 
   setupCSS() {
-    const style = document.createElement('style');
-    style.textContent = CSS;
-    document.head.append(style);
+    addStyle(CSS);
   },
 
   addLabel(guid, latLng) {
     const ns = portalLevelNumbers;
     ns.removeLabel(guid);
     const portal = window.portals.get(guid);
-    const label = L.marker(latLng, {
-      icon: labelIcon(ns, levelText(portal?.options.level ?? 0)),
-      interactive: false,
-      keyboard: false,
-      guid,
-    } as LabelMarker['options']) as LabelMarker;
+    const label = labelMarker(latLng, labelIcon(ns, levelText(portal?.options.level ?? 0)), guid);
     ns.levelLayerGroup.addLayer(label);
     ns.levelLayers.set(guid, label);
   },
 
   removeLabel(guid) {
     const ns = portalLevelNumbers;
-    const label = ns.levelLayers.get(guid);
-    if (!label) return;
-    ns.levelLayerGroup.removeLayer(label);
-    ns.levelLayers.delete(guid);
+    dropLabel(ns.levelLayers, ns.levelLayerGroup, guid);
   },
 
   updatePortalLabels() {
@@ -93,8 +90,7 @@ export const portalLevelNumbers: PortalLevelNumbers = {
     const covered = coveredByLevel(candidates, boxHalfSize(ns));
     const shown = candidates.filter((c) => !covered.has(c));
 
-    const keep = new Set(shown.map((c) => c.guid));
-    for (const guid of ns.levelLayers.keys()) if (!keep.has(guid)) ns.removeLabel(guid);
+    removeLabelsExcept(ns.levelLayers, shown, (guid) => ns.removeLabel(guid));
     for (const c of shown) {
       // an identical label in place is left alone, sparing the page a new element per portal
       const label = ns.levelLayers.get(c.guid);
@@ -106,19 +102,12 @@ export const portalLevelNumbers: PortalLevelNumbers = {
 
   delayedUpdatePortalLabels(wait) {
     const ns = portalLevelNumbers;
-    // the earliest deadline stands; calls until then are absorbed
-    if (ns.timer !== undefined) return;
-    ns.timer = setTimeout(() => {
-      ns.timer = undefined;
-      ns.updatePortalLabels();
-    }, wait * 1000);
+    delayOnce(ns, wait, () => ns.updatePortalLabels());
   },
 
   setup() {
     const ns = portalLevelNumbers;
     ns.setupCSS();
-    ns.levelLayerGroup = L.layerGroup();
-    window.addLayerGroup(OVERLAY_NAME, ns.levelLayerGroup, true);
-    setLabelTriggers((wait) => ns.delayedUpdatePortalLabels(wait));
+    ns.levelLayerGroup = addLabelOverlay(OVERLAY_NAME, (wait) => ns.delayedUpdatePortalLabels(wait));
   },
 };

@@ -1,9 +1,16 @@
 // Each portal's name in a box hanging below its marker, left out where the box would run into
 // another portal. Labels stay until culling, a zoom or the portal leaving the map removes them.
-import { coveredByName } from '../portal-level-numbers/label-grid';
-import { portalCandidates, setLabelTriggers } from '../portal-level-numbers/label-triggers';
-
-type LabelMarker = L.Marker & { options: L.MarkerOptions & { guid: string } };
+import { addStyle } from '../_lib/core-leaflet-addon';
+import { coveredByName } from '../_lib/label-grid';
+import {
+  addLabelOverlay,
+  delayOnce,
+  dropLabel,
+  labelMarker,
+  portalCandidates,
+  removeLabelsExcept,
+  type LabelMarker,
+} from '../_lib/portal-labels';
 
 export interface PortalNames {
   NAME_WIDTH: number;
@@ -46,9 +53,7 @@ export const portalNames: PortalNames = {
   timer: undefined,
 
   setupCSS() {
-    const style = document.createElement('style');
-    style.textContent = CSS;
-    document.head.append(style);
+    addStyle(CSS);
   },
 
   addLabel(guid, latLng) {
@@ -57,27 +62,20 @@ export const portalNames: PortalNames = {
     // the title is shown as written, never read as markup
     const text = document.createElement('div');
     text.textContent = titleOf(guid);
-    const label = L.marker(latLng, {
-      icon: L.divIcon({
-        className: LABEL_CLASS,
-        iconSize: [ns.NAME_WIDTH, ns.NAME_HEIGHT],
-        iconAnchor: [ns.NAME_WIDTH / 2, 0],
-        html: text,
-      }),
-      interactive: false,
-      keyboard: false,
-      guid,
-    } as LabelMarker['options']) as LabelMarker;
+    const icon = L.divIcon({
+      className: LABEL_CLASS,
+      iconSize: [ns.NAME_WIDTH, ns.NAME_HEIGHT],
+      iconAnchor: [ns.NAME_WIDTH / 2, 0],
+      html: text,
+    });
+    const label = labelMarker(latLng, icon, guid);
     ns.labelLayerGroup.addLayer(label);
     ns.labelLayers.set(guid, label);
   },
 
   removeLabel(guid) {
     const ns = portalNames;
-    const label = ns.labelLayers.get(guid);
-    if (!label) return;
-    ns.labelLayerGroup.removeLayer(label);
-    ns.labelLayers.delete(guid);
+    dropLabel(ns.labelLayers, ns.labelLayerGroup, guid);
   },
 
   clearAllPortalLabels() {
@@ -95,27 +93,19 @@ export const portalNames: PortalNames = {
     const covered = coveredByName(candidates, ns.NAME_WIDTH, ns.NAME_HEIGHT);
     const shown = candidates.filter((c) => !covered.has(c));
 
-    const keep = new Set(shown.map((c) => c.guid));
-    for (const guid of ns.labelLayers.keys()) if (!keep.has(guid)) ns.removeLabel(guid);
+    removeLabelsExcept(ns.labelLayers, shown, (guid) => ns.removeLabel(guid));
     for (const c of shown) ns.addLabel(c.guid, c.latLng);
   },
 
   delayedUpdatePortalLabels(wait) {
     const ns = portalNames;
-    // the earliest deadline stands; calls until then are absorbed
-    if (ns.timer !== undefined) return;
-    ns.timer = setTimeout(() => {
-      ns.timer = undefined;
-      ns.updatePortalLabels();
-    }, wait * 1000);
+    delayOnce(ns, wait, () => ns.updatePortalLabels());
   },
 
   setup() {
     const ns = portalNames;
     ns.setupCSS();
-    ns.labelLayerGroup = L.layerGroup();
-    window.addLayerGroup(OVERLAY_NAME, ns.labelLayerGroup, true);
-    setLabelTriggers((wait) => ns.delayedUpdatePortalLabels(wait));
+    ns.labelLayerGroup = addLabelOverlay(OVERLAY_NAME, (wait) => ns.delayedUpdatePortalLabels(wait));
     window.map.on('zoomend', () => ns.clearAllPortalLabels());
   },
 };

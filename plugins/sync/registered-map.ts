@@ -1,7 +1,7 @@
 // One shared field: its document in the drive, the rule that decides at load whose content wins,
 // the change events, the push of named keys, and the stop and retry after an error.
 import type { Authorizer } from './authorizer';
-import type { FileSearchers } from './file-searcher';
+import type { FileSearcher, FileSearchers } from './file-searcher';
 import {
   ERROR_CLIENT_ERROR,
   ERROR_NOT_FOUND,
@@ -35,7 +35,7 @@ export class RegisteredMap {
   model: DocModel | null = null;
   map: CollabMap | null = null;
   lastUpdateUUID: CollabString | null = null;
-  fileSearcher: import('./file-searcher').FileSearcher | null = null;
+  fileSearcher: FileSearcher | null = null;
   forceFileSearch = false;
   initializing = false;
   initialized = false;

@@ -115,7 +115,7 @@ export class DriveService {
   }
 
   private async insert(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let body: { resource?: Partial<DriveFile> & { parents?: { id: string }[] } };
+    let body: { resource?: { title?: unknown; description?: unknown; mimeType?: unknown; parents?: { id?: unknown }[] } };
     try {
       body = JSON.parse(await readBody(req));
     } catch {
@@ -210,7 +210,9 @@ export class DriveService {
       }
       case 'expire':
         this.tokens.clear();
-        for (const s of this.streams) this.broadcast(s.fileId, null, 'failure', { type: 'TOKEN_REFRESH_REQUIRED', message: 'token expired' });
+        for (const s of this.streams) {
+          s.res.write(`event: failure\ndata: ${JSON.stringify({ type: 'TOKEN_REFRESH_REQUIRED', message: 'token expired' })}\n\n`);
+        }
         return sendJson(res, 200, { ok: true });
       case 'trash': {
         const id = fileId();
