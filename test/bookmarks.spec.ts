@@ -66,6 +66,7 @@ test('folders: added above the default folder, closed and reopened, removed with
 test('paste: a malformed text is refused and nothing stored; a sound one replaces everything', async ({ page, sim }) => {
   await open(page, sim);
   const before = await page.evaluate(() => localStorage.getItem('plugin-bookmarks'));
+  expect(before).toContain(guid(1));
   await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
   for (const text of ['not json', '{"maps":{}}', '{"maps":{"__proto__":{"label":"x","state":1,"bkmrk":{}}},"portals":{}}']) {
     page.once('dialog', (d) => d.accept(text));
@@ -115,9 +116,11 @@ test('with the phone app: export saves the stored bookmarks, import replaces the
   await open(page, sim, ['bookmarks-by-pelli'], true);
   await page.evaluate((g) => (window as any).plugin.bookmarks.switchStarPortal(g), guid(1));
   const before = await page.evaluate(() => localStorage.getItem('plugin-bookmarks'));
+  expect(before).toContain(guid(1));
   await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
   const option = (text: string) => page.locator('#bkmrksSetbox a', { hasText: text });
   const saved = () => androidCalls(page).then((calls) => calls.filter(([name]) => name === 'saveFile'));
+  await expect(page.locator('#bkmrksSetbox a')).toHaveText(['Reset bookmarks', 'Copy bookmarks', 'Paste bookmarks', 'Import bookmarks', 'Export bookmarks', 'Rename Folder']);
 
   await option('Export bookmarks').click();
   expect(await saved()).toEqual([['saveFile', 'ZUVO-bookmarks.json', 'application/json', before]]);
@@ -126,13 +129,14 @@ test('with the phone app: export saves the stored bookmarks, import replaces the
   sim.control.offerFile({ name: 'my bookmarks.json', content: new TextEncoder().encode(file) });
   await option('Import bookmarks').click();
   await expect(page.locator('.bkrmks-alert').first()).toHaveText('Successful. ');
+  expect((await androidCalls(page)).filter(([name]) => name === 'getFileRequestUrlPrefix')).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('plugin-bookmarks'))).toBe(file);
   await expect(page.locator('#bkmrk_portals .bookmarksLink')).toHaveText(['Bravo \u00e9']);
   expect(await page.evaluate(() => [...(window as any).plugin.bookmarks.starLayers.keys()])).toEqual([guid(2)]);
   await option('Export bookmarks').click();
   expect((await saved()).at(-1)).toEqual(['saveFile', 'ZUVO-bookmarks.json', 'application/json', file]);
 
-  await page.evaluate(() => $('.bkrmks-alert').remove());
+  await page.evaluate(() => document.querySelectorAll('.bkrmks-alert').forEach((p) => p.remove()));
   sim.control.offerFile({ name: 'broken.json', content: '{"maps": {}, "portals": ' });
   await option('Import bookmarks').click();
   await expect(page.locator('.bkrmks-alert').first()).toHaveText('Import failed ');

@@ -5,6 +5,11 @@ export function digits(value: number | string): string {
   return String(value).replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1&#8201;');
 }
 
+/** `digits` for plain text (tooltips, titles): the thin space as the character itself, not as a reference. */
+export function plainDigits(value: number | string): string {
+  return digits(value).replace(/&#8201;/g, '\u2009');
+}
+
 /** The number's text left-padded with "0" to `width`; longer texts stay whole. */
 export function zeroPad(value: number | string, width: number): string {
   return String(value).padStart(width, '0');
