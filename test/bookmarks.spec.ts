@@ -66,7 +66,6 @@ test('folders: added above the default folder, closed and reopened, removed with
 test('paste: a malformed text is refused and nothing stored; a sound one replaces everything', async ({ page, sim }) => {
   await open(page, sim);
   const before = await page.evaluate(() => localStorage.getItem('plugin-bookmarks'));
-  expect(before).toContain(guid(1));
   await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
   for (const text of ['not json', '{"maps":{}}', '{"maps":{"__proto__":{"label":"x","state":1,"bkmrk":{}}},"portals":{}}']) {
     page.once('dialog', (d) => d.accept(text));

@@ -177,3 +177,36 @@ test('dialog works before start-up has set up the framework', async ({ page, sim
   await expect(broken).toBeVisible();
   expect(await page.evaluate(() => window.DIALOG_COUNT)).toBe(1);
 });
+
+test('a dialog dragged close to another snaps to its edge; without a neighbour near it stays where dropped', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none' });
+  await page.evaluate(() => {
+    for (const [id, left] of [
+      ['a', 50],
+      ['b', 500],
+    ] as const) {
+      window.dialog({ id, title: id.toUpperCase(), text: `dialog ${id}`, width: 250, position: { my: 'left top', at: `left+${left} top+100`, of: window } });
+    }
+  });
+  const box = async (id: string) => (await page.locator(`.ui-dialog:has(#dialog-${id})`).boundingBox())!;
+  const dragBy = async (dx: number) => {
+    const title = (await page.locator('.ui-dialog:has(#dialog-b) .ui-dialog-title').boundingBox())!;
+    await page.mouse.move(title.x + 5, title.y + title.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(title.x + 5 + dx, title.y + title.height / 2, { steps: 6 });
+    await page.mouse.up();
+  };
+  const a = await box('a');
+  let b = await box('b');
+  expect(b.y).toBeCloseTo(a.y, 0);
+
+  // Dropped 8 pixels right of A's right edge: pulled onto it.
+  await dragBy(a.x + a.width + 8 - b.x);
+  b = await box('b');
+  expect(Math.abs(b.x - (a.x + a.width))).toBeLessThanOrEqual(1);
+
+  // Dropped far from A: no snapping.
+  await dragBy(150);
+  const far = await box('b');
+  expect(far.x - b.x).toBeCloseTo(150, 0);
+});

@@ -9,10 +9,9 @@ import {
   fixtureGuid,
   portalEntity,
   refreshWithEntities,
-  setOverlay,
   viewBounds,
-  waitForMapData,
 } from './helpers/injected-entities';
+import { setOverlay, waitForMapData } from './helpers/map-page';
 
 async function open(page: Page, sim: Sim): Promise<void> {
   await openMap(page, sim, { plugins: ['drevo-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });

@@ -2,7 +2,8 @@
 // drawn on "Farms" when the toolbox link is clicked, with and without the map provider's script.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
-import { OPEN_SEA as CENTRE, fixtureGuid, portalEntity, refreshWithEntities, waitForMapData } from './helpers/injected-entities';
+import { OPEN_SEA as CENTRE, fixtureGuid, portalEntity, refreshWithEntities } from './helpers/injected-entities';
+import { waitForMapData } from './helpers/map-page';
 
 const M_PER_DEG = 111_320;
 

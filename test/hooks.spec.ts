@@ -51,3 +51,21 @@ test('the hook registry works through the page globals', async ({ page, sim }) =
     expect.arrayContaining(['error running hook pageTestPushed, error: Error: boom', 'addHook: Unknown event type: pageTestUnknown - ignoring']),
   );
 });
+
+test('a callback added during a run is first called in the next run, also through the page globals', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none' });
+  const calls = await page.evaluate(() => {
+    const seen: string[] = [];
+    window.pluginCreateHook('pageTestLate');
+    const w = window as unknown as { addHook(n: string, f: () => void): void; runHooks(n: string, d?: unknown): boolean };
+    w.addHook('pageTestLate', () => {
+      seen.push('outer');
+      if (seen.length === 1) w.addHook('pageTestLate', () => void seen.push('late'));
+    });
+    w.runHooks('pageTestLate', {});
+    seen.push('|');
+    w.runHooks('pageTestLate', {});
+    return seen;
+  });
+  expect(calls).toEqual(['outer', '|', 'outer', 'late']);
+});

@@ -106,3 +106,16 @@ test('activity after idleness runs the resume functions in order, past one that 
     expect((await resumed()).length, `move to ${x},${y}`).toBe(runs);
   }
 });
+
+test('the end of a map move wakes an idle user and runs the resume functions', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '12' } });
+  const result = await page.evaluate(() => {
+    const runs: boolean[] = [];
+    window.addResumeFunction(() => runs.push(window.isIdle()));
+    window.idleSet();
+    const before = window.isIdle();
+    window.map.panBy([80, 0], { animate: false });
+    return { before, after: window.isIdle(), runs };
+  });
+  expect(result).toEqual({ before: true, after: false, runs: [false] });
+});

@@ -80,8 +80,15 @@ test('a key count set in the details is kept and shows in the list column and as
   await expect(cell.locator('.value')).toHaveText('2');
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveText('2');
   await expect(page.locator('#keys-count')).toHaveText('2');
-  await cell.locator('button.minus').click();
-  await cell.locator('button.minus').click();
+  // a portal off the map shows no label, also when its count changes meanwhile
+  await page.evaluate((g) => window.map.removeLayer(window.portals.get(g)!), guid);
+  await expect(page.locator('.plugin-keys-on-map-key')).toHaveCount(0);
+  await page.evaluate((g) => window.plugin.keys!.addKey(1, g), guid);
+  await expect(cell.locator('.value')).toHaveText('3');
+  expect(await labels(page)).toEqual([]);
+  await page.evaluate((g) => window.map.addLayer(window.portals.get(g)!), guid);
+  expect(await labels(page)).toEqual([[guid, '3', true]]);
+  for (let i = 0; i < 3; i++) await cell.locator('button.minus').click();
   await expect(cell.locator('.value')).toHaveText('0');
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual(['{}', `{"${guid}":null}`]);

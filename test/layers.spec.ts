@@ -248,3 +248,44 @@ test.describe('phone app layer list', () => {
     expect(await shownOverlays(page)).toContain('Links');
   });
 });
+
+test.describe('layer groups of plugins', () => {
+  const NAME = 'Test Plugin Layer';
+  /** Adds the plugin's group as a plugin does after boot; answers whether it went on the map. */
+  const addPluginGroup = (page: Page) =>
+    page.evaluate((name) => {
+      const group = L.layerGroup();
+      (window as unknown as { __pluginGroup: L.LayerGroup }).__pluginGroup = group;
+      window.addLayerGroup(name, group, false);
+      return window.map.hasLayer(group);
+    }, NAME);
+
+  test('a group added hidden stays hidden until shown, is then shown at every start, and removal keeps that', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none' });
+    expect(await addPluginGroup(page)).toBe(false);
+    expect(await allOverlays(page)).toContain(NAME);
+    await reload(page);
+    expect(await addPluginGroup(page)).toBe(false);
+
+    await page.locator('.leaflet-control-layers').hover();
+    await entry(page, NAME).click();
+    expect(await storedState(page)).toMatchObject({ [NAME]: true });
+    await reload(page);
+    expect(await addPluginGroup(page)).toBe(true);
+
+    const removed = await page.evaluate(() => {
+      const group = (window as unknown as { __pluginGroup: L.LayerGroup }).__pluginGroup;
+      window.removeLayerGroup(group);
+      let error = '';
+      try {
+        window.removeLayerGroup(group);
+      } catch (e) {
+        error = (e as Error).message;
+      }
+      return { onMap: window.map.hasLayer(group), error };
+    });
+    expect(removed).toEqual({ onMap: false, error: 'Layer was not found' });
+    expect(await allOverlays(page)).not.toContain(NAME);
+    expect(await storedState(page)).toMatchObject({ [NAME]: true });
+  });
+});

@@ -2,7 +2,8 @@
 // to the map data in open sea, with a portal just outside the view and a placeholder inside it.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
-import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds, waitForMapData } from './helpers/injected-entities';
+import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
+import { waitForMapData } from './helpers/map-page';
 
 const PLUGINS = ['portal-counts', 'scoreboard', 'compute-ap-stats'];
 

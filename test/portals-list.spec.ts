@@ -3,7 +3,8 @@
 // the name links, and the phone pane.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
-import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds, waitForMapData } from './helpers/injected-entities';
+import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
+import { waitForMapData } from './helpers/map-page';
 
 const MARKUP_TITLE = '<img src=x onerror="window.__injected=1">alpha';
 

@@ -180,3 +180,25 @@ test.describe('large picture', () => {
     });
   }
 });
+
+test('a tooltip opens 350 ms after the pointer enters its element, at once and not before', async ({ page, sim }) => {
+  await page.clock.install();
+  await openMap(page, sim, { plugins: 'none' });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.id = 'delayed';
+    el.title = 'after a while';
+    el.textContent = 'delayed';
+    el.style.cssText = 'position:fixed;left:100px;top:200px;width:120px;height:30px;background:#fff;z-index:5000';
+    document.body.append(el);
+  });
+  const visible = () => page.locator('.ui-tooltip:visible').count();
+  await page.locator('#delayed').hover();
+  await page.clock.runFor(330);
+  expect(await visible()).toBe(0);
+  await page.clock.runFor(40);
+  expect(await visible()).toBe(1);
+  // no opening effect: fully shown as soon as it appears
+  expect(await page.locator('.ui-tooltip').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+});

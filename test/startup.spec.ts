@@ -143,9 +143,7 @@ test('a known unsafe plugin stops every setup, yet boot ends and the phone app i
   ]);
   const calls = await androidCalls(page);
   expect(calls.filter((c) => c[0] === 'bootFinished')).toEqual([['bootFinished']]);
-  if (await page.evaluate(() => typeof (window as unknown as { dialog?: unknown }).dialog === 'function')) {
-    const warning = page.locator('.ui-dialog').filter({ hasText: 'Plugin Warning' });
-    await expect(warning).toContainText('One or more known unsafe plugins were detected.');
-    await expect(warning.locator('li')).toHaveText('arc: Contains hidden code to report private data to a 3rd party server: details here');
-  }
+  const warning = page.locator('.ui-dialog').filter({ hasText: 'Plugin Warning' });
+  await expect(warning).toContainText('One or more known unsafe plugins were detected.');
+  await expect(warning.locator('li')).toHaveText('arc: Contains hidden code to report private data to a 3rd party server: details here');
 });

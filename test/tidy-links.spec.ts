@@ -8,10 +8,9 @@ import {
   fixtureGuid,
   portalEntity,
   refreshWithEntities,
-  setOverlay as setChooserOverlay,
   viewBounds,
-  waitForMapData,
 } from './helpers/injected-entities';
+import { setOverlay as setChooserOverlay, waitForMapData } from './helpers/map-page';
 
 const OVERLAY = 'Tidy Links (was Max Links)';
 

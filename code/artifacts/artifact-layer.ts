@@ -1,5 +1,5 @@
 // The overlay "Artifacts": a target image or a shard image per artifact type over each portal.
-import { settings } from '../settings/settings';
+import { portalImageIcon } from '../ornaments/portal-image-icon';
 import { recordTypes, state, type ArtifactMark } from './artifact-state';
 
 const TARGET_SIZE = 50;
@@ -17,14 +17,7 @@ export function artifactLayer(): L.LayerGroup | undefined {
 }
 
 function artifactIcon(type: string, isTarget: boolean): L.Icon {
-  const size = isTarget ? TARGET_SIZE : SHARD_SIZE;
-  return L.icon({
-    // the type is server text: it stays one path segment
-    iconUrl: settings().gameImageFolder + encodeURIComponent(type) + (isTarget ? '_shard_target.png' : '_shard.png'),
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size / 2],
-    className: 'no-pointer-events',
-  });
+  return isTarget ? portalImageIcon(type, '_shard_target.png', TARGET_SIZE) : portalImageIcon(type, '_shard.png', SHARD_SIZE);
 }
 
 /** Redraws the overlay from the current data. The images take no clicks, so portals stay clickable. */

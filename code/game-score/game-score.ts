@@ -1,7 +1,7 @@
 // The sidebar's global score bar: fetched at start-up, every 15 minutes and on a click; it keeps
 // running while the user is idle.
 import { REFRESH_GAME_SCORE } from '../core/constants';
-import { digits } from '../utils/number-format';
+import { plainDigits } from '../utils/number-format';
 
 /** Seconds until a fetch that failed in transport is tried again. */
 export const GAME_SCORE_FAILURE_RETRY = 120;
@@ -34,9 +34,6 @@ export function scoreShares(enl: number, res: number): ScoreShares {
   if (!(sum > 0)) return { res: 50, enl: 50 };
   return { res: (res / sum) * 100, enl: (enl / sum) * 100 };
 }
-
-/** `digits` for plain text (the tooltip): the thin space as the character itself. */
-const plainDigits = (n: number) => digits(n).replace(/&#8201;/g, '\u2009');
 
 export function gameScoreTooltip(enl: number, res: number): string {
   return `Resistance:\t${plainDigits(res)} MindUnits\nEnlightened:\t${plainDigits(enl)} MindUnits`;

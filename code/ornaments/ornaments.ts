@@ -1,7 +1,7 @@
 // Images the server attaches to portals (event markers, beacons, frackers), one per ornament id,
 // on three overlays so that each kind can be switched off.
 import type { PortalMarker } from '../entities/types';
-import { settings } from '../settings/settings';
+import { portalImageIcon } from './portal-image-icon';
 
 export const OVERLAY_SIZE = 60;
 export const OVERLAY_OPACITY = 0.6;
@@ -37,13 +37,7 @@ function groupOf(overlay: OrnamentOverlay): L.LayerGroup | undefined {
 function iconOf(id: string): L.Icon {
   let icon = icons.get(id);
   if (!icon) {
-    icon = L.icon({
-      // the id is server text: it stays one path segment
-      iconUrl: settings().gameImageFolder + encodeURIComponent(id) + '.png',
-      iconSize: [OVERLAY_SIZE, OVERLAY_SIZE],
-      iconAnchor: [OVERLAY_SIZE / 2, OVERLAY_SIZE / 2],
-      className: 'no-pointer-events',
-    });
+    icon = portalImageIcon(id, '.png', OVERLAY_SIZE);
     icons.set(id, icon);
   }
   return icon;

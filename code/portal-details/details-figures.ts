@@ -6,17 +6,12 @@ import { getCurrentPortalEnergy, getTotalPortalEnergy } from '../portal-rules/po
 import { getPortalFieldsCount, getPortalLinks } from '../portal-rules/portal-links';
 import { getMaxOutgoingLinks, getPortalRange } from '../portal-rules/portal-range';
 import type { PortalDetails } from '../entities/types';
-import { digits, formatInterval, prettyEnergy } from '../utils/number-format';
+import { digits, formatInterval, plainDigits, prettyEnergy } from '../utils/number-format';
 import { capitalize, escapeHtmlSpecialChars as esc } from '../utils/text';
 import { genFourColumnTable, type TableBlock } from '../utils/tables';
 
 /** A display entry: label, value (markup), tooltip (plain text; lines may hold tab columns). */
 export type DisplayEntry = [label: string, value: string, tooltip: string];
-
-/** `digits` for plain text (tooltips): the thin-space reference becomes the character itself. */
-function digitsText(n: number): string {
-  return digits(n).replace(/&#8201;/g, '\u2009');
-}
 
 /** The class of the range value's link; a click on it runs `rangeLinkClick`. */
 export const RANGE_LINK_CLASS = 'range-link';
@@ -26,9 +21,9 @@ export function getRangeText(d: PortalDetails): DisplayEntry {
   const text = range.range > 1000 ? Math.floor(range.range / 1000) + ' km' : Math.floor(range.range) + ' m';
   const style = range.isLinkable ? '' : ' style="text-decoration: line-through"';
   let title =
-    'Base range:\t' + digitsText(Math.floor(range.base)) + 'm\n' +
+    'Base range:\t' + plainDigits(Math.floor(range.base)) + 'm\n' +
     'Link amp boost:\t×' + range.boost + '\n' +
-    'Range:\t' + digitsText(Math.floor(range.range)) + 'm';
+    'Range:\t' + plainDigits(Math.floor(range.range)) + 'm';
   if (!range.isLinkable) title += '\nPortal is missing resonators,\nno new links can be made';
   return ['range', '<a class="' + RANGE_LINK_CLASS + '"' + style + '>' + text + '</a>', title];
 }

@@ -1,7 +1,7 @@
 // The scoreboard of the region at the map centre: both factions' scores, the checkpoint history
 // as a chart and a table, and the region's top agents, in a three-section accordion.
 import { COLORS, TEAM_ENL, TEAM_RES } from '../core/constants';
-import { digits } from '../utils/number-format';
+import { digits, plainDigits } from '../utils/number-format';
 import { convertTextToTableMagic } from '../utils/tables';
 import { escapeHtmlSpecialChars } from '../utils/text';
 import { readRegionScoreResult, type RegionScoreResult } from './region-score-result';
@@ -11,9 +11,6 @@ export const REGION_SCORES_FAILED = 'Failed to load region scores - try again';
 const BAR_WIDTH = 200;
 /** pixels between a checkpoint marker and its tooltip */
 const TOOLTIP_GAP = 10;
-
-/** The plain digit grouping for tooltips, whose text is escaped on the way into the page. */
-const plainDigits = (value: number) => digits(value).replace(/&#8201;/g, '\u2009');
 
 function agentsTable(result: RegionScoreResult): string {
   const rows = result.topAgents.map((agent, i) => {

@@ -1,6 +1,6 @@
 // The player's own stats at the top of the sidebar.
 import { settings } from '../settings/settings';
-import { digits } from '../utils/number-format';
+import { plainDigits } from '../utils/number-format';
 import type { PlayerRecord } from './player-record';
 
 export interface PlayerFigures {
@@ -35,9 +35,6 @@ export function playerFigures(p: PlayerRecord): PlayerFigures {
     xmPercent: xmCapacity > 0 && Number.isFinite(energy) ? Math.round((energy / xmCapacity) * 100) : null,
   };
 }
-
-/** `digits` for plain text: the thin space as the character itself, not as a character reference. */
-const plainDigits = (n: number) => digits(n).replace(/&#8201;/g, '\u2009');
 
 /** The tooltip of the stats: tab-separated label and value lines. */
 export function playerStatTooltip(p: PlayerRecord, f: PlayerFigures = playerFigures(p)): string {

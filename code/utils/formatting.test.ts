@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digits, zeroPad, prettyEnergy, formatInterval } from './number-format';
+import { digits, plainDigits, zeroPad, prettyEnergy, formatInterval } from './number-format';
 import { capitalize, escapeHtmlSpecialChars, escapeJavascriptString, uniqueArray } from './text';
 
 const TS = '&#8201;';
@@ -18,6 +18,16 @@ describe('digits', () => {
     ['12345 and 6789', `12${TS}345 and 6${TS}789`],
   ])('%j gives %j', (value, expected) => {
     expect(digits(value)).toBe(expected);
+  });
+});
+
+describe('plainDigits', () => {
+  it.each([
+    [999, '999'],
+    [1234567, '1\u2009234\u2009567'],
+    ['12345 and 6789', '12\u2009345 and 6\u2009789'],
+  ])('%j gives %j', (value, expected) => {
+    expect(plainDigits(value)).toBe(expected);
   });
 });
 

@@ -63,7 +63,11 @@ startPlugin('keys-on-map', (registry) => {
         return;
       }
       const portal = window.portals.get(guid);
-      if (!portal) return;
+      // a portal off the map (its layer hidden) gets its label when it comes back
+      if (!portal || !window.map.hasLayer(portal)) {
+        ns.removeKey(guid);
+        return;
+      }
       ns.renderKey(guid, portal.getLatLng());
     },
 

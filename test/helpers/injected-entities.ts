@@ -47,11 +47,6 @@ export function portalEntity(p: FixturePortal): unknown[] {
   return [p.guid, p.ts, ['p', p.team, p.latE6, p.lngE6, p.level, p.health, p.resCount, '', p.title, [], false, false, null, p.ts]];
 }
 
-/** Waits until the map data has finished its refresh on the open map page. */
-export async function waitForMapData(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
-}
-
 /**
  * Makes every refresh from now on deliver `entities` besides the server's (a later call replaces
  * them), runs one refresh and waits for its end.
@@ -70,17 +65,4 @@ export async function refreshWithEntities(page: Page, entities: unknown[]): Prom
     w.mapDataRequest.refresh();
     while (w.__ends === before) await new Promise((r) => setTimeout(r, 20));
   }, entities);
-}
-
-/** Shows or hides the chooser's overlay `name`. */
-export async function setOverlay(page: Page, name: string, shown: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, shown]) => {
-      const w = window as any;
-      const entry = w.layerChooser.entries().find((e: any) => e.name === name);
-      if (shown) w.map.addLayer(entry.layer);
-      else w.map.removeLayer(entry.layer);
-    },
-    [name, shown] as const,
-  );
 }
