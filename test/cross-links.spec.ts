@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { setOverlay } from './helpers/map-page';
 
 /**
  * Starts the built plugin in the page before the core, as a script host would. The site's script
@@ -91,18 +92,6 @@ function marks(page: Page, namespace: 'crossLinks' | 'doneLinks' = 'crossLinks')
     }));
     return { guids: [...ns.linkLayerGuids.keys()].sort(), shown, onMap: (window as any).map.hasLayer(ns.linkLayer) };
   }, namespace);
-}
-
-function setOverlay(page: Page, name: string, shown: boolean): Promise<void> {
-  return page.evaluate(
-    ([name, shown]) => {
-      const w = window as any;
-      const entry = w.layerChooser._layers.find((l: any) => l.name === name);
-      if (shown) w.map.addLayer(entry.layer);
-      else w.map.removeLayer(entry.layer);
-    },
-    [name, shown] as const,
-  );
 }
 
 test('a link crossing a drawn line is marked, and unmarked when the line is deleted', async ({ page, sim }) => {

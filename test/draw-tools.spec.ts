@@ -3,6 +3,7 @@
 // The map-data engine's requests are held unanswered; the portals come from a small fixture.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, collectConsole, type Sim } from './fixtures';
+import { renderOnce } from './helpers/map-page';
 
 const KEY = 'plugin-draw-tools-layer';
 const T0 = 1_700_000_000_000;
@@ -40,13 +41,7 @@ async function open(page: Page, sim: Sim, opts: OpenOptions = {}): Promise<void>
     }
   }, opts.stored ?? null);
   await openMap(page, sim, { plugins: ['draw-tools'], query: { ll: '51.5,-0.1', z: '17' } });
-  await page.evaluate((portals) => {
-    const w = window as any;
-    const render = new w.Render();
-    render.startRenderPass(0, w.map.getBounds());
-    render.processGameEntities(portals);
-    render.endRenderPass();
-  }, PORTALS);
+  await renderOnce(page, PORTALS);
 }
 
 function stored(page: Page): Promise<any[] | null> {

@@ -2,6 +2,7 @@
 // choice is remembered. Map data is held unanswered; a small fixture of portals is rendered directly.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
+import { renderOnce } from './helpers/map-page';
 
 const T0 = 1_700_000_000_000;
 const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
@@ -12,18 +13,14 @@ const C = guid(3);
 function portal(g: string, team: string, latE6: number, lngE6: number, level: number): [string, number, unknown[]] {
   return [g, T0, ['p', team, latE6, lngE6, level, 100, 8, '', `Portal ${g.slice(28, 32)}`, [], false, false, null, T0]];
 }
+/** The box the fixture is rendered for. */
+const BOX: [[number, number], [number, number]] = [[51.49, -0.12], [51.51, -0.08]];
 const FIXTURE = [portal(A, 'E', 51500000, -100000, 8), portal(B, 'R', 51501000, -99000, 3), portal(C, 'N', 51499000, -101000, 0)];
 
 async function openWithPortals(page: Page, sim: Sim): Promise<void> {
   sim.control.fault('getEntities', { never: true }, 1000);
   await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '15' } });
-  await page.evaluate((entities) => {
-    const w = window as any;
-    const render = new w.Render();
-    render.startRenderPass(0, w.L.latLngBounds([[51.49, -0.12], [51.51, -0.08]]));
-    render.processGameEntities(entities);
-    render.endRenderPass();
-  }, FIXTURE);
+  await renderOnce(page, FIXTURE, BOX);
 }
 
 /** Two highlighters as a plugin would register them: red fill for level 8, and a blue outline for all. */
@@ -102,13 +99,7 @@ test('a highlighter active before portals arrive styles them as they are drawn',
   sim.control.fault('getEntities', { never: true }, 1000);
   await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '15' } });
   await registerHighlighters(page);
-  await page.evaluate((entities) => {
-    const w = window as any;
-    const render = new w.Render();
-    render.startRenderPass(0, w.L.latLngBounds([[51.49, -0.12], [51.51, -0.08]]));
-    render.processGameEntities(entities);
-    render.endRenderPass();
-  }, FIXTURE);
+  await renderOnce(page, FIXTURE, BOX);
   expect((await drawn(page))[A].fill).toBe('#ff0000');
 });
 

@@ -56,8 +56,12 @@ test('a callback added during a run is first called in the next run, also throug
   await openMap(page, sim, { plugins: 'none' });
   const calls = await page.evaluate(() => {
     const seen: string[] = [];
-    window.pluginCreateHook('pageTestLate');
-    const w = window as unknown as { addHook(n: string, f: () => void): void; runHooks(n: string, d?: unknown): boolean };
+    const w = window as unknown as {
+      pluginCreateHook(n: string): void;
+      addHook(n: string, f: () => void): void;
+      runHooks(n: string, d?: unknown): boolean;
+    };
+    w.pluginCreateHook('pageTestLate');
     w.addHook('pageTestLate', () => {
       seen.push('outer');
       if (seen.length === 1) w.addHook('pageTestLate', () => void seen.push('late'));

@@ -2,6 +2,7 @@
 // data is held back), drawn shapes added the way other plugins add them ("draw:created").
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { renderOnce } from './helpers/map-page';
 
 type Ent = [string, number, unknown[]];
 type LL = [number, number];
@@ -27,13 +28,7 @@ const FIELDS: Ent[] = [
 async function openWithFields(page: Page, sim: Sim, plugins: string[]): Promise<void> {
   sim.control.fault('getEntities', { never: true }, 1000);
   await openMap(page, sim, { plugins, query: { ll: P.join(','), z: '15' } });
-  await page.evaluate((entities) => {
-    const w = window as any;
-    const render = new w.Render();
-    render.startRenderPass(0, w.map.getBounds());
-    render.processGameEntities(entities);
-    render.endRenderPass();
-  }, FIELDS);
+  await renderOnce(page, FIELDS);
 }
 
 function drawPolygon(page: Page, kind: 'polygon' | 'circle', points: LL[]): Promise<void> {

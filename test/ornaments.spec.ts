@@ -1,6 +1,7 @@
 // Ornament images over portals drawn by Render, on their three overlays.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap } from './fixtures';
+import { setOverlay } from './helpers/map-page';
 
 type Ent = [string, number, unknown[]];
 const T0 = 1_700_000_000_000;
@@ -23,16 +24,6 @@ async function pass(page: Page, entities: Ent[]): Promise<void> {
 /** The ornament images in the page, by file name. */
 const images = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane img')].map((i) => i.src.replace(/^.*\//, '')).sort());
-
-const setOverlay = (page: Page, name: string, shown: boolean) =>
-  page.evaluate(
-    ([name, shown]) => {
-      const entry = window.layerChooser._layers.find((l: { name: string }) => l.name === name)!;
-      if (shown) window.map.addLayer(entry.layer);
-      else window.map.removeLayer(entry.layer);
-    },
-    [name, shown] as const,
-  );
 
 test.describe('ornaments', () => {
   test.beforeEach(async ({ page, sim }) => {

@@ -2,6 +2,7 @@
 // engine's own requests are held unanswered, so only the fixture reaches the registries.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { setOverlay } from './helpers/map-page';
 
 type Ent = [string, number, unknown[]];
 interface Pt {
@@ -123,18 +124,6 @@ async function onMap(page: Page, guids: string[]): Promise<string[]> {
       return obj && w.map.hasLayer(obj);
     });
   }, guids);
-}
-
-async function setOverlay(page: Page, name: string, shown: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, shown]) => {
-      const w = window as any;
-      const entry = w.layerChooser._layers.find((l: any) => l.name === name);
-      if (shown) w.map.addLayer(entry.layer);
-      else w.map.removeLayer(entry.layer);
-    },
-    [name, shown] as const,
-  );
 }
 
 const ALL = [A, B, C, D, X, Y].map((p) => p.guid).concat(L1, L2, F1);

@@ -2,6 +2,7 @@
 // the geocoder stand-in. Map data is held unanswered; a small fixture of portals is rendered directly.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { renderOnce } from './helpers/map-page';
 
 const T0 = 1_700_000_000_000;
 const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
@@ -15,15 +16,10 @@ function portal(g: string, team: string, latE6: number, lngE6: number, title: st
 async function openWithPortals(page: Page, sim: Sim): Promise<void> {
   sim.control.fault('getEntities', { never: true }, 1000);
   await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '15' } });
-  await page.evaluate(
-    (entities) => {
-      const w = window as any;
-      const render = new w.Render();
-      render.startRenderPass(0, w.L.latLngBounds([[51.49, -0.12], [51.51, -0.08]]));
-      render.processGameEntities(entities);
-      render.endRenderPass();
-    },
+  await renderOnce(
+    page,
     [portal(TOWER, 'E', 51501000, -99000, MARKUP_TITLE), portal(guid(2), 'R', 51502000, -98000, 'Market Cross')],
+    [[51.49, -0.12], [51.51, -0.08]],
   );
 }
 

@@ -124,4 +124,25 @@ describe('position memory pruning', () => {
     expect(c.cachedPortalGuidAt(0, 0)).toBe('again');
     expect(c.cachedPortalGuidAt(1, 1)).toBeUndefined();
   });
+
+  test.each([
+    ['all in one millisecond', [0, 0]],
+    ['the clock stepping back', [1_000_000, 0]],
+  ])('the latest pushes survive pruning, %s', async (_name, [firstHalf, secondHalf]) => {
+    vi.useFakeTimers();
+    try {
+      const c = await freshCache();
+      vi.setSystemTime(firstHalf);
+      for (let i = 0; i < 8000; i++) c.pushPortalGuidPositionCache(`a${i}`, i, 0);
+      vi.setSystemTime(secondHalf);
+      for (let i = 0; i < 7001; i++) c.pushPortalGuidPositionCache(`b${i}`, i, 1);
+      // 15,001 pushes: the 5,001 earliest go, the 10,000 latest stay
+      expect(c.cachedPortalGuidAt(5000, 0)).toBeUndefined();
+      expect(c.cachedPortalGuidAt(5001, 0)).toBe('a5001');
+      expect(c.cachedPortalGuidAt(7999, 0)).toBe('a7999');
+      expect(c.cachedPortalGuidAt(7000, 1)).toBe('b7000');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -5,41 +5,35 @@
 const PRUNE_ABOVE = 15000;
 const KEEP = 10000;
 
-interface Entry {
-  guid: string;
-  /** push time, ms since the epoch */
-  time: number;
-  /** push order, to keep the latest among pushes of the same millisecond */
-  seq: number;
-}
-
-const cache = new Map<string, Entry>();
+/**
+ * Position key to the GUID last pushed there. A push moves its key to the end, so the map's own
+ * order is the order of the latest pushes, oldest first: pruning drops from the front and never
+ * sorts. (Push order rather than clock time also keeps the latest pushes when the clock steps back.)
+ */
+const cache = new Map<string, string>();
 let pushCount = 0;
-let seq = 0;
-
-function positionKey(latE6: number, lngE6: number): string {
-  return `${latE6},${lngE6}`;
-}
 
 /** Records that the portal `guid` was drawn at the position, replacing any earlier GUID there. */
 export function pushPortalGuidPositionCache(guid: string, latE6: number, lngE6: number): void {
-  cache.set(positionKey(latE6, lngE6), { guid, time: Date.now(), seq: ++seq });
-  pushCount++;
-  if (pushCount > PRUNE_ABOVE) prune();
+  const key = latE6 + ',' + lngE6;
+  cache.delete(key);
+  cache.set(key, guid);
+  if (++pushCount > PRUNE_ABOVE) prune();
 }
 
 /** The GUID last pushed for exactly that position. */
 export function cachedPortalGuidAt(latE6: number, lngE6: number): string | undefined {
-  return cache.get(positionKey(latE6, lngE6))?.guid;
+  return cache.get(latE6 + ',' + lngE6);
 }
 
-// One sort of the whole cache; afterwards the next pruning is at least 5,000 pushes away.
+// Keeps the latest KEEP entries; afterwards the next pruning is at least 5,000 pushes away.
 function prune(): void {
-  if (cache.size > KEEP) {
-    const latest = [...cache].sort((a, b) => b[1].time - a[1].time || b[1].seq - a[1].seq).slice(0, KEEP);
-    cache.clear();
-    for (const [key, entry] of latest) cache.set(key, entry);
+  let excess = cache.size - KEEP;
+  if (excess > 0) {
+    for (const key of cache.keys()) {
+      cache.delete(key);
+      if (--excess === 0) break;
+    }
   }
   pushCount = cache.size;
 }
-
