@@ -2,21 +2,11 @@
 // plan drawn on the two overlays, recomputed when one is turned on, and the chooser entries
 // greyed over the limits.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, type Sim } from './fixtures';
-import {
-  OPEN_SEA as CENTRE,
-  atFraction,
-  fixtureGuid,
-  portalEntity,
-  refreshWithEntities,
-  viewBounds,
-} from './helpers/injected-entities';
-import { setOverlay, waitForMapData } from './helpers/map-page';
+import { test, expect, type Sim } from './fixtures';
+import { atFraction, fixtureGuid, openAtSea, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
+import { setOverlay } from './helpers/map-page';
 
-async function open(page: Page, sim: Sim): Promise<void> {
-  await openMap(page, sim, { plugins: ['drevo-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });
-  await waitForMapData(page);
-}
+const open = (page: Page, sim: Sim) => openAtSea(page, sim, ['drevo-links']);
 
 /**
  * Makes the next refreshes deliver portals at these fractions of the view (south to north, west

@@ -1,16 +1,12 @@
 // The farm finder on the map page: portals handed to the map data as if from the server, farms
 // drawn on "Farms" when the toolbox link is clicked, with and without the map provider's script.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, type Sim } from './fixtures';
-import { OPEN_SEA as CENTRE, fixtureGuid, portalEntity, refreshWithEntities } from './helpers/injected-entities';
-import { waitForMapData } from './helpers/map-page';
+import { test, expect, type Sim } from './fixtures';
+import { OPEN_SEA as CENTRE, fixtureGuid, openAtSea, portalEntity, refreshWithEntities } from './helpers/injected-entities';
 
 const M_PER_DEG = 111_320;
 
-async function open(page: Page, sim: Sim, variant?: string): Promise<void> {
-  await openMap(page, sim, { plugins: ['layer-farms-find'], variant, query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '15' } });
-  await waitForMapData(page);
-}
+const open = (page: Page, sim: Sim, variant?: string) => openAtSea(page, sim, ['layer-farms-find'], { variant, query: { z: '15' } });
 
 type Spot = { east: number; north: number; level: number };
 

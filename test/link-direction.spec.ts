@@ -2,6 +2,7 @@
 // timer, and the stored choices. The map data is held unanswered; links come from a small fixture.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, collectConsole, type Sim } from './fixtures';
+import { processEntities } from './helpers/map-page';
 
 type Ent = [string, number, unknown[]];
 const T0 = 1_700_000_000_000;
@@ -26,13 +27,7 @@ async function open(page: Page, sim: Sim): Promise<void> {
   await openMap(page, sim, { plugins: ['link-show-direction'], query: { ll: '51.5,-0.1', z: '15' } });
 }
 
-async function render(page: Page, entities: Ent[]): Promise<void> {
-  await page.evaluate((entities) => {
-    const w = window as any;
-    w.__render ??= new w.Render();
-    w.__render.processGameEntities(entities);
-  }, entities);
-}
+const render = (page: Page, entities: Ent[]) => processEntities(page, entities);
 
 /** The drawn dash array of each link's SVG path, by GUID. */
 function dashes(page: Page, guids: string[]): Promise<(string | null)[]> {

@@ -62,16 +62,27 @@ test('the first pass draws what the site holds for the tiles of the view', async
   expect(held.portals).toBeGreaterThan(500);
   const drawn = await pageCounts(page);
   expect({ links: drawn.links, fields: drawn.fields }).toEqual({ links: held.links, fields: held.fields });
-  // every portal of those tiles, plus the artifact portals, which each pass adds wherever they are
-  const expected = new Set<string>([...sim.world.portals.values()].filter((p) => p.artifactBrief).map((p) => p.guid));
+  const inTiles = new Set<string>();
   for (const key of tiles) {
     const tile = sim.control.worldControl('tile', { key }) as { gameEntities: [string, number, unknown[]][] };
-    for (const [guid, , a] of tile.gameEntities) if (a[0] === 'p') expected.add(guid);
+    for (const [guid, , a] of tile.gameEntities) if (a[0] === 'p') inTiles.add(guid);
   }
-  const real = await page.evaluate(() => [...window.portals.values()].filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
-  expect(new Set(real)).toEqual(expected);
+  const artifactPortals = new Set([...sim.world.portals.values()].filter((p) => p.artifactBrief).map((p) => p.guid));
+  const realPortals = () =>
+    page.evaluate(() => [...window.portals.values()].filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
+  // every portal of those tiles; anything else drawn is an artifact portal, which each pass adds
+  // wherever it is once the artifact answer is in (it may come after a pass has started)
+  const real = new Set(await realPortals());
+  expect([...inTiles].filter((g) => !real.has(g))).toEqual([]);
+  expect([...real].filter((g) => !inTiles.has(g) && !artifactPortals.has(g))).toEqual([]);
   expect(await status(page)).toMatchObject({ short: 'done', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, ${tiles.length} loaded, in [\\d.]+ seconds$`)) });
   await expect(page.locator('#innerstatus .map')).toContainText('done');
+
+  // with the artifact answer in, a pass draws exactly the tiles' portals and the artifact portals
+  await page.waitForFunction(() => window.artifact.getArtifactEntities().length > 0);
+  await refreshNow(page);
+  await passEnded(page);
+  expect(new Set(await realPortals())).toEqual(new Set([...inTiles, ...artifactPortals]));
 });
 
 test('a pan aborts the requests in flight, and the next pass asks only for tiles not yet loaded', async ({ page, sim }) => {
@@ -195,6 +206,8 @@ test('at most 5 requests are in flight, each of at most 25 tiles', async ({ page
   await page.setViewportSize({ width: 1920, height: 1080 });
   // links only at this zoom, but about 150 tiles to ask for
   await openMap(page, sim, { query: { ll: '0.001,0.001', z: '13' }, plugins: 'none' });
+  await passEnded(page, 30_000);
+  sim.control.clearRequests();
   sim.control.fault('getEntities', { delayMs: 300 }, 100);
   await page.evaluate(() => {
     const w = window as unknown as { __maxInFlight: number; __inFlight: number };
@@ -206,6 +219,8 @@ test('at most 5 requests are in flight, each of at most 25 tiles', async ({ page
       w.__maxInFlight = Math.max(w.__maxInFlight, w.__inFlight);
       return post(action, data, (...a) => (w.__inFlight--, ok(...a)), (...a) => (w.__inFlight--, fail?.(...a)));
     }) as typeof window.postAjax;
+    // a view of tiles not yet loaded, so the whole pass goes through the counting wrapper
+    window.map.panBy([4000, 0], { animate: false });
   });
   await passEnded(page, 30_000);
   const batches = askedTiles(sim);
@@ -248,3 +263,32 @@ for (const [drawing, canvas, expected] of [
     expect(inTile).toBe(2000);
   });
 }
+
+test('plugins see a pass start and end, and entities they inject are drawn in it and kept', async ({ page, sim }) => {
+  await openMap(page, sim, { query: CENTRE, plugins: 'none' });
+  await passEnded(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __runs: unknown[] };
+    w.__runs = [];
+    window.addHook('mapDataRefreshStart', (p) => {
+      w.__runs.push(['start', p.mapZoom, p.dataZoom, p.minPortalLevel, p.tileBounds.contains(p.bounds), p.bounds.contains(window.map.getCenter())]);
+    });
+    window.addHook('mapDataEntityInject', (p) => {
+      w.__runs.push(['inject']);
+      const c = window.map.getCenter();
+      const lat = Math.round(c.lat * 1e6);
+      const lng = Math.round(c.lng * 1e6);
+      p.callback([['injected.16', Date.now(), ['p', 'R', lat, lng, 3, 100, 4, '', 'Injected', [], false, false, null, Date.now()]]]);
+      w.__runs.push(['injected', window.portals.has('injected.16')]);
+    });
+    window.addHook('mapDataRefreshEnd', () => {
+      w.__runs.push(['end', window.portals.has('injected.16')]);
+    });
+  });
+  await refreshNow(page);
+  await passEnded(page);
+  const runs = await page.evaluate(() => (window as unknown as { __runs: unknown[] }).__runs);
+  expect(runs).toEqual([['start', 16, 15, 0, true, true], ['inject'], ['injected', true], ['end', true]]);
+  // the end of the pass keeps what was injected in it
+  expect(await page.evaluate(() => window.portals.get('injected.16')?.options.data.title)).toBe('Injected');
+});

@@ -153,12 +153,15 @@ test('"pll" at start selects the portal once it loads; its portal link carries l
   const link = page.locator('#portaldetails .linkdetails aside a', { hasText: 'Portal link' });
   await expect(link).toHaveAttribute('href', `/orrim?ll=${lat},${lng}&z=17&pll=${lat},${lng}`);
   // The followed page is to run the same userscripts as this one, whatever the site serves by default.
-  await link.evaluate((a: HTMLAnchorElement) => {
+  // Rewritten and followed in one step: a redraw of the details block may replace the link in between.
+  await page.evaluate(() => {
+    (window as unknown as { __leftBehind: boolean }).__leftBehind = true;
+    const a = [...document.querySelectorAll<HTMLAnchorElement>('#portaldetails .linkdetails aside a')].find((e) => e.textContent === 'Portal link')!;
     const plugins = new URL(location.href).searchParams.get('plugins');
     if (plugins !== null) a.href = `${a.getAttribute('href')}&plugins=${encodeURIComponent(plugins)}`;
+    a.click();
   });
-  await link.click();
-  await page.waitForURL((url) => url.searchParams.get('pll') === `${lat},${lng}`);
+  await page.waitForFunction(() => !(window as unknown as { __leftBehind?: boolean }).__leftBehind);
   const followed = new URL(page.url()).searchParams;
   expect([followed.get('ll'), followed.get('z'), followed.get('plugins')]).toEqual([`${lat},${lng}`, '17', 'none']);
   await page.waitForFunction((guid) => window.zuvoLoaded === true && window.selectedPortal === guid, p.guid);

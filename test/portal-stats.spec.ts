@@ -1,16 +1,14 @@
 // Portal counts, the local scoreboard and the AP statistics against a small known world handed
 // to the map data in open sea, with a portal just outside the view and a placeholder inside it.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
-import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
-import { waitForMapData } from './helpers/map-page';
+import { test, expect, installFakeAndroid, androidCalls, type Sim } from './fixtures';
+import { atFraction, fixtureGuid as g, openAtSea, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
 
 const PLUGINS = ['portal-counts', 'scoreboard', 'compute-ap-stats'];
 
 /** Opens open sea and makes every refresh deliver the fixture; waits for one refresh with it. */
 async function openFixture(page: Page, sim: Sim, query: Record<string, string> = {}): Promise<void> {
-  await openMap(page, sim, { plugins: PLUGINS, query: { ll: '-10,10', z: '16', ...query } });
-  await waitForMapData(page);
+  await openAtSea(page, sim, PLUGINS, { query });
   const b = await viewBounds(page);
   const at = (fLat: number, fLng: number) => atFraction(b, fLat, fLng);
   const ts = Date.now();
@@ -87,8 +85,7 @@ test('the AP statistics follow the map data and group thousands', async ({ page,
 });
 
 test('with no portal in view the counts and scoreboard say so', async ({ page, sim }) => {
-  await openMap(page, sim, { plugins: PLUGINS, query: { ll: '-10,10', z: '16' } });
-  await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+  await openAtSea(page, sim, PLUGINS);
   await page.locator('#toolbox a', { hasText: 'Portal counts' }).click();
   await expect(page.locator('#portalcounts')).toContainText('No Portals in range!');
   await expect(page.locator('.ui-dialog-title', { hasText: 'Portal counts: 0 portals' })).toBeVisible();

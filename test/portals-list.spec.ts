@@ -3,14 +3,12 @@
 // the name links, and the phone pane.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
-import { atFraction, fixtureGuid as g, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
-import { waitForMapData } from './helpers/map-page';
+import { atFraction, fixtureGuid as g, openAtSea, portalEntity, refreshWithEntities, viewBounds } from './helpers/injected-entities';
 
 const MARKUP_TITLE = '<img src=x onerror="window.__injected=1">alpha';
 
 async function openFixture(page: Page, sim: Sim, query: Record<string, string> = {}): Promise<void> {
-  await openMap(page, sim, { plugins: ['portals-list'], query: { ll: '-10,10', z: '16', ...query } });
-  await waitForMapData(page);
+  await openAtSea(page, sim, ['portals-list'], { query });
   const b = await viewBounds(page);
   const at = (fLat: number, fLng: number) => atFraction(b, fLat, fLng);
   const ts = Date.now();

@@ -1,23 +1,21 @@
 // Tidy links on the map page: portals handed to the map data as if from the server, the plan
 // drawn on its overlay when that is shown.
 import type { Page } from '@playwright/test';
-import { test, expect, openMap, type Sim } from './fixtures';
+import { test, expect, type Sim } from './fixtures';
 import {
   OPEN_SEA as CENTRE,
   atFraction,
   fixtureGuid,
+  openAtSea,
   portalEntity,
   refreshWithEntities,
   viewBounds,
 } from './helpers/injected-entities';
-import { setOverlay as setChooserOverlay, waitForMapData } from './helpers/map-page';
+import { setOverlay as setChooserOverlay } from './helpers/map-page';
 
 const OVERLAY = 'Tidy Links (was Max Links)';
 
-async function open(page: Page, sim: Sim): Promise<void> {
-  await openMap(page, sim, { plugins: ['max-links'], query: { ll: `${CENTRE.lat},${CENTRE.lng}`, z: '16' } });
-  await waitForMapData(page);
-}
+const open = (page: Page, sim: Sim) => openAtSea(page, sim, ['max-links']);
 
 /**
  * Makes the next refreshes deliver portals at these offsets (degrees from the centre, or

@@ -2,6 +2,7 @@
 // markers, shown only from zoom 16. The map data is held unanswered; portals come from a fixture.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
+import { processEntities } from './helpers/map-page';
 
 type Ent = [string, number, unknown[]];
 const T0 = 1_700_000_000_000;
@@ -25,13 +26,7 @@ async function open(page: Page, sim: Sim, variant?: string): Promise<void> {
   await openMap(page, sim, { plugins: ['zaprange'], query: { ll: '51.5,-0.1', z: '16' }, variant });
 }
 
-async function render(page: Page, entities: Ent[]): Promise<void> {
-  await page.evaluate((entities) => {
-    const w = window as any;
-    w.__render ??= new w.Render();
-    w.__render.processGameEntities(entities);
-  }, entities);
-}
+const render = (page: Page, entities: Ent[]) => processEntities(page, entities);
 
 /** Each recorded circle: its radius, its faction group and whether it is drawn. */
 function circles(page: Page) {

@@ -1,7 +1,7 @@
 // For the chat's unit tests: the core parts the chat stands on, a fresh skeleton and stand-ins for
 // the areas it calls (map, requests, refresh timer, dialogs).
 import { vi } from 'vitest';
-import { emptyStore, type PlextEntry, type PlextMarkup } from './types';
+import { initialChatState, type PlextEntry, type PlextMarkup } from './types';
 
 export async function loadChat(): Promise<void> {
   await import('../vendor/index');
@@ -27,14 +27,7 @@ export async function freshPage(): Promise<PageStubs> {
   buildSkeleton(document, document.body);
   localStorage.clear();
   const chat = window.chat;
-  Object.assign(chat, {
-    _faction: emptyStore(),
-    _public: emptyStore(),
-    _alerts: emptyStore(),
-    _requestFactionRunning: false,
-    _requestPublicRunning: false,
-    _requestAlertsRunning: false,
-    _oldBBox: null,
+  Object.assign(chat, initialChatState(), {
     backgroundInstanceChannel: undefined,
     backgroundChannels: undefined,
   });

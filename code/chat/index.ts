@@ -7,7 +7,7 @@ import { setupTime } from './chat-clock';
 import { setup } from './chat-setup';
 import { getChatPortalName, writeDataToHash } from './decode-plext';
 import { renderData, renderDivider, renderMsg } from './render-rows';
-import { emptyStore, type ChatChannel, type ChatChannelStore, type PlextsAnswer } from './types';
+import { initialChatState, type ChatChannel, type ChatChannelStore, type PlextsAnswer } from './types';
 
 export type { ChatChannel, ChatChannelStore, ChatDataAvailable, PlextEntry, PlextMarkup, StoredChatRow } from './types';
 
@@ -80,13 +80,7 @@ const handleFor = (channel: ChatChannel): Handle => (data, older) => handleChann
 const renderFor = (channel: ChatChannel): Render => (oldMsgs) => renderChannel(channel, !!oldMsgs);
 
 window.chat = {
-  _faction: emptyStore(),
-  _public: emptyStore(),
-  _alerts: emptyStore(),
-  _requestFactionRunning: false,
-  _requestPublicRunning: false,
-  _requestAlertsRunning: false,
-  _oldBBox: null,
+  ...initialChatState(),
 
   genPostData,
   requestFaction: requestFor('faction'),

@@ -52,3 +52,16 @@ export interface ChatDataAvailable {
 export function emptyStore(): ChatChannelStore {
   return { data: Object.create(null) as Record<string, StoredChatRow>, oldestTimestamp: -1, newestTimestamp: -1 };
 }
+
+/** The chat's stores and request flags as they stand before its first request. */
+export function initialChatState() {
+  return {
+    _faction: emptyStore(),
+    _public: emptyStore(),
+    _alerts: emptyStore(),
+    _requestFactionRunning: false,
+    _requestPublicRunning: false,
+    _requestAlertsRunning: false,
+    _oldBBox: null as L.LatLngBounds | null,
+  };
+}

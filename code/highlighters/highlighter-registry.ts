@@ -68,10 +68,15 @@ export function changePortalHighlights(name: string): void {
   storeChoice(name);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Applies the active highlighter to a marker, if one is registered under the active name. */
 export function highlightPortal(marker: PortalMarker): void {
-  const active = highlighterNamed(window._current_highlighter);
-  if (active) active.highlight({ portal: marker });
+  // Called for every marker made or restyled: with nothing registered, one read and out.
+  const all = window._highlighters;
+  if (all === undefined) return;
+  const name = window._current_highlighter;
+  if (name !== undefined && hasOwn.call(all, name)) all[name].highlight({ portal: marker });
 }
 
 /** Restyles every portal, keeping the selection outline on the selected one. */

@@ -60,6 +60,9 @@ function setup(opts: { canvas?: boolean; zoom?: number } = {}): Harness {
     endRenderPass() {
       renderCalls.push(['end']);
     }
+    holdNewMarkers(work: () => void) {
+      work();
+    }
   };
   w.artifact = { getArtifactEntities: () => [] };
   w.RenderDebugTiles = class {
@@ -407,6 +410,27 @@ describe('render queue', () => {
       sizes.push(h.renderCalls.reduce((s, c) => s + (c[1] ?? 0), 0));
     }
     expect(sizes).toEqual(batches);
+  });
+
+  it('holds new markers off the map for a whole batch of several tiles, and ends the pass after the hold', () => {
+    const h = setup({ canvas: true });
+    const log: string[] = [];
+    const render = h.mdr.render;
+    const process = render.processGameEntities.bind(render);
+    render.processGameEntities = (list) => {
+      log.push('entities');
+      process(list);
+    };
+    render.holdNewMarkers = (work) => {
+      log.push('hold');
+      work();
+      log.push('release');
+    };
+    render.endRenderPass = () => void log.push('end');
+    h.mdr.refreshStartTime = Date.now();
+    for (const id of ['15_1_1_0_8_100', '15_2_1_0_8_100', '15_3_1_0_8_100']) h.mdr.pushRenderQueue(id, tileData(5), 'ok');
+    wait(0.1);
+    expect(log).toEqual(['hold', 'entities', 'entities', 'entities', 'release', 'end']);
   });
 
   it('holds drawing while paused and resumes when un-paused', () => {

@@ -409,6 +409,18 @@ export class MapDataRequest {
 
   /** One render batch: deletions before entities, tile by tile; the end of the pass once all is settled. */
   processRenderQueue(): void {
+    // New markers of the whole batch reach their layers at its end: a placeholder that a later
+    // tile of the batch replaces is never drawn.
+    this.render.holdNewMarkers(() => this.renderBatch());
+
+    if (this.renderQueue.length > 0) {
+      this.startQueueTimer(this.RENDER_PAUSE);
+    } else if (this.queuedTiles.size === 0) {
+      this.endPass();
+    }
+  }
+
+  private renderBatch(): void {
     let budget = this.RENDER_BATCH_SIZE;
     while (budget > 0 && this.renderQueue.length > 0) {
       const item = this.renderQueue[0];
@@ -426,12 +438,6 @@ export class MapDataRequest {
         this.renderQueue.shift();
         this.debugTiles.setState(item.id, item.status);
       }
-    }
-
-    if (this.renderQueue.length > 0) {
-      this.startQueueTimer(this.RENDER_PAUSE);
-    } else if (this.queuedTiles.size === 0) {
-      this.endPass();
     }
   }
 

@@ -2,7 +2,7 @@
 import 'leaflet';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { PortalMarker } from '../entities/types';
-import { createMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle } from './marker-style';
+import { createMarker, createPortalMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle } from './marker-style';
 
 const COLORS = ['#FF6600', '#0088FF', '#03DC03'];
 type Globals = { map: { getZoom(): number }; COLORS: string[]; COLOR_SELECTED_PORTAL: string; highlightPortal: unknown };
@@ -128,6 +128,28 @@ describe('createMarker', () => {
     const m = createMarker([1, 2], entity(3, 1));
     expect(seen).toEqual([m]);
     expect(m.options.fillColor).toBe('red');
+  });
+});
+
+describe('createPortalMarker', () => {
+  const cases: [number, 0 | 1 | 2, number, boolean][] = [
+    [0, 1, 15, false], // placeholder
+    [0, 0, 12, false], // neutral
+    [4, 2, 16, true],
+    [8, 1, 7, false],
+    [5.7, 2, 15, false],
+  ];
+  test.each(cases)('level %f team %i at zoom %i (phone %s): the options createMarker gives', (level, team, z, mobile) => {
+    zoom = z;
+    setBrowser(mobile);
+    const e = entity(level, team);
+    const seen: PortalMarker[] = [];
+    g.highlightPortal = (marker: PortalMarker) => void seen.push(marker);
+    const made = createPortalMarker([1, 2], e.guid, e.team, e.level, e.timestamp, e.data as never, e.ent as never);
+    expect(seen).toEqual([made]);
+    expect(made.getLatLng()).toEqual(L.latLng(1, 2));
+    expect({ ...made.options }).toEqual({ ...createMarker([1, 2], e as never).options });
+    expect(made.getRadius()).toBe(made.options.radius);
   });
 });
 

@@ -1,6 +1,6 @@
 // Portal markers: a circle whose size, outline and colour tell level and faction, scaled by zoom.
 // Style is applied in a fixed order: base style, then the active highlighter, then selection.
-import type { EntityOptions, PortalMarker, PortalOptions, PortalSummary } from '../entities/types';
+import type { EntityOptions, GameEntity, PortalMarker, PortalOptions, PortalSummary, Team } from '../entities/types';
 import { TEAM_NONE } from '../entities/team';
 
 /** Marker radius and outline width by portal level 0 to 8. */
@@ -79,6 +79,47 @@ export function createMarker(latlng: L.LatLngExpression, entity: PortalEntityOpt
   const options = Object.assign({}, entity) as PortalOptions;
   assignMarkerStyle(options as MarkerStyle, portalMarkerScale(), levelIndex(entity.level), entity.team as number);
   options.interactive = true;
+  const marker = L.circleMarker(latlng, options) as PortalMarker;
+  window.highlightPortal(marker);
+  return marker;
+}
+
+/**
+ * What `createMarker` makes, for `Render`'s own fresh values: the options are one literal of a
+ * fixed shape (no copy of an entity record), as thousands of markers, placeholders among them, are
+ * made per pass.
+ */
+export function createPortalMarker(
+  latlng: L.LatLngExpression,
+  guid: string,
+  team: Team,
+  level: number,
+  timestamp: number,
+  data: PortalSummary,
+  ent: GameEntity,
+): PortalMarker {
+  const scale = portalMarkerScale();
+  const index = levelIndex(level);
+  const placeholder = team !== TEAM_NONE && index === 0;
+  const color = window.COLORS[team];
+  const options: PortalOptions = {
+    guid,
+    team,
+    level,
+    timestamp,
+    data,
+    ent,
+    radius: LEVEL_RADIUS[index] * scale,
+    stroke: true,
+    color,
+    weight: placeholder ? 1 : LEVEL_WEIGHT[index] * Math.sqrt(scale),
+    opacity: 1,
+    fill: true,
+    fillColor: color,
+    fillOpacity: 0.5,
+    dashArray: placeholder ? PLACEHOLDER_DASH : undefined,
+    interactive: true,
+  };
   const marker = L.circleMarker(latlng, options) as PortalMarker;
   window.highlightPortal(marker);
   return marker;

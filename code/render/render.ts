@@ -7,7 +7,7 @@ import { TEAM_NONE, teamStringToId } from '../entities/team';
 import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
 import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '../map/faction-layers';
 import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
-import { createMarker, portalMarkerScale } from '../portal-style/marker-style';
+import { createPortalMarker, portalMarkerScale } from '../portal-style/marker-style';
 import type { TileData } from '../tiles/tile-params';
 import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
@@ -60,9 +60,9 @@ export class Render {
   /** The marker scale last applied; absent until the first pass. */
   portalMarkerScale: number | undefined = undefined;
   /**
-   * Markers made during `processGameEntities`, put on their layers when the call ends: a
-   * placeholder replaced within the same batch (its real portal comes after the links and fields)
-   * then never costs a drawn element.
+   * Markers made while new markers are held (`holdNewMarkers`), put on their layers when the
+   * outermost hold ends: a placeholder replaced within the same batch (its real portal comes after
+   * the links and fields, or in a later tile of the batch) then never costs a drawn element.
    */
   _pendingMarkers: Set<PortalMarker> | null = null;
 
@@ -136,9 +136,7 @@ export class Render {
    * below portals without any sorting. Entities deleted in this pass are skipped.
    */
   processGameEntities(entities: readonly GameEntity[]): void {
-    const outer = this._pendingMarkers === null;
-    if (outer) this._pendingMarkers = new Set();
-    try {
+    this.holdNewMarkers(() => {
       // One look at each entity sorts it by kind, keeping the list's order within a kind.
       const fields: GameEntity[] = [];
       const links: GameEntity[] = [];
@@ -155,12 +153,26 @@ export class Render {
       for (const ent of fields) if (!deleted.has(ent[0])) this.createFieldEntity(ent);
       for (const ent of links) if (!deleted.has(ent[0])) this.createLinkEntity(ent);
       for (const ent of portals) if (!deleted.has(ent[0])) this.createPortalEntity(ent);
+    });
+  }
+
+  /**
+   * Runs `work` with new portal markers held off their layer groups; when the outermost hold ends
+   * (also by a throw), the markers still registered are added, in the order they were made. The
+   * render queue holds a whole batch, so a placeholder whose real portal comes in a later tile of
+   * the same batch is never drawn either.
+   */
+  holdNewMarkers(work: () => void): void {
+    if (this._pendingMarkers !== null) {
+      work();
+      return;
+    }
+    const pending = (this._pendingMarkers = new Set());
+    try {
+      work();
     } finally {
-      if (outer) {
-        const pending = this._pendingMarkers!;
-        this._pendingMarkers = null;
-        for (const marker of pending) this.addPortalToMapLayer(marker);
-      }
+      this._pendingMarkers = null;
+      for (const marker of pending) this.addPortalToMapLayer(marker);
     }
   }
 
@@ -290,7 +302,7 @@ export class Render {
 
     const lat = (data[2] as number) / 1e6;
     const lng = (data[3] as number) / 1e6;
-    const marker = createMarker([lat, lng], { guid, team, level, timestamp, data: summary, ent });
+    const marker = createPortalMarker([lat, lng], guid, team, level, timestamp, summary, ent);
     marker.on('click', onPortalClick);
     marker.on('dblclick', onPortalDoubleClick);
 

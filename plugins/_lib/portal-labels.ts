@@ -5,6 +5,18 @@ import type { PortalMarker } from '../../code/entities/types';
 
 export type LabelMarker = L.Marker & { options: L.MarkerOptions & { guid: string } };
 
+/** The members every label plugin's namespace has, besides its sizes, label store and layer group. */
+export interface PortalLabelPlugin {
+  /** The one pending delayed update. */
+  timer: ReturnType<typeof setTimeout> | undefined;
+  setupCSS(): void;
+  addLabel(guid: string, latLng: L.LatLngExpression): void;
+  removeLabel(guid: string): void;
+  updatePortalLabels(): void;
+  delayedUpdatePortalLabels(wait: number): void;
+  setup(): void;
+}
+
 /** Wires the map-data hooks and the chooser's overlay events to `delayedUpdate` (wait in seconds). */
 export function setLabelTriggers(delayedUpdate: (wait: number) => void): void {
   // the short timeouts let the rest of the hook's or event's work finish first

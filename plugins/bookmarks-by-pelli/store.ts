@@ -152,7 +152,13 @@ export function loadLocal(mapping: StorageMapping): void {
   try {
     parsed = JSON.parse(text);
   } catch (e) {
-    console.warn('BOOKMARKS: failed to read ' + mapping.key + ': ' + e);
+    // A queue is not the user's record (the bookmarks are), so no alert: only kept aside and logged.
+    try {
+      localStorage.setItem(mapping.key + '-backup', text);
+    } catch {
+      // nowhere to keep it; the warning below stands
+    }
+    console.warn('BOOKMARKS: failed to read ' + mapping.key + ' (kept under "' + mapping.key + '-backup"): ' + e);
     return;
   }
   const queue = Object.create(null) as Record<string, unknown>;

@@ -1,6 +1,8 @@
 // The bookmarks as a sync field: every edit queues both whole lists and pushes them five seconds
 // after the last edit, once the sync plugin has reported the field ready.
+import { defaultBookmarks, readBookmarks } from './data';
 import { bm } from './ns';
+import { getText, KEY_STORAGE } from './store';
 import type { SyncEvent } from './types';
 
 interface SyncService {
@@ -43,9 +45,30 @@ export function registerFieldForSyncing(): void {
   sync.registerMapForSync(PLUGIN_NAME, FIELD_NAME, ns.syncCallback, ns.syncInitialed);
 }
 
+/**
+ * Lists from the drive pass the same shape check as stored text (and become prototype-free maps);
+ * lists that fail it are not taken, and the stored copy stays in use and in storage.
+ */
+function acceptRemote(): boolean {
+  const ns = bm();
+  try {
+    ns.bkmrksObj = readBookmarks(ns.bkmrksObj).obj;
+    return true;
+  } catch (e) {
+    console.warn('BOOKMARKS: synchronized bookmarks not readable, keeping the stored ones: ' + e);
+    try {
+      ns.bkmrksObj = readBookmarks(JSON.parse(getText(KEY_STORAGE) ?? 'null')).obj;
+    } catch {
+      ns.bkmrksObj = defaultBookmarks();
+    }
+    return false;
+  }
+}
+
 export function syncCallback(_plugin: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated: boolean): void {
   if (fieldName !== FIELD_NAME) return;
   const ns = bm();
+  if (!event?.isLocal && !acceptRemote()) return;
   ns.saveStorage();
   if (fullUpdated) {
     ns.refreshBkmrks();

@@ -4,7 +4,13 @@ export const STORAGE_KEY = 'plugin-distance-to-portal';
 
 /** The stored location; none when absent or unreadable (unreadable text is kept under "-backup"). */
 export function readLocation(): L.LatLng | undefined {
-  const text = localStorage.getItem(STORAGE_KEY);
+  let text: string | null;
+  try {
+    text = localStorage.getItem(STORAGE_KEY);
+  } catch {
+    // storage refused (private mode, disabled): the location starts unset
+    return undefined;
+  }
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);

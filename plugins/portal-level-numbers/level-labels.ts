@@ -10,9 +10,10 @@ import {
   portalCandidates,
   removeLabelsExcept,
   type LabelMarker,
+  type PortalLabelPlugin,
 } from '../_lib/portal-labels';
 
-export interface PortalLevelNumbers {
+export interface PortalLevelNumbers extends PortalLabelPlugin {
   /** The label's width and height in pixels. */
   ICON_SIZE: number;
   /** The culling box's factor on a mobile browser. */
@@ -21,14 +22,6 @@ export interface PortalLevelNumbers {
   levelLayers: Map<string, LabelMarker>;
   /** All labels; the overlay "Portal Levels". */
   levelLayerGroup: L.LayerGroup;
-  /** The one pending delayed update. */
-  timer: ReturnType<typeof setTimeout> | undefined;
-  setupCSS(): void;
-  addLabel(guid: string, latLng: L.LatLngExpression): void;
-  removeLabel(guid: string): void;
-  updatePortalLabels(): void;
-  delayedUpdatePortalLabels(wait: number): void;
-  setup(): void;
 }
 
 export const LABEL_CLASS = 'plugin-portal-level-numbers';

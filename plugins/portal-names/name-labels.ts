@@ -10,24 +10,17 @@ import {
   portalCandidates,
   removeLabelsExcept,
   type LabelMarker,
+  type PortalLabelPlugin,
 } from '../_lib/portal-labels';
 
-export interface PortalNames {
+export interface PortalNames extends PortalLabelPlugin {
   NAME_WIDTH: number;
   NAME_HEIGHT: number;
   /** Portal GUID to its label marker. */
   labelLayers: Map<string, LabelMarker>;
   /** All labels; the overlay "Portal Names". */
   labelLayerGroup: L.LayerGroup;
-  /** The one pending delayed update. */
-  timer: ReturnType<typeof setTimeout> | undefined;
-  setupCSS(): void;
-  addLabel(guid: string, latLng: L.LatLngExpression): void;
-  removeLabel(guid: string): void;
   clearAllPortalLabels(): void;
-  updatePortalLabels(): void;
-  delayedUpdatePortalLabels(wait: number): void;
-  setup(): void;
 }
 
 export const LABEL_CLASS = 'plugin-portal-names';

@@ -2,8 +2,8 @@
 // plugins extend through `fields`.
 import { startPlugin } from '../_lib/plugin-module';
 import css from './styles.css?inline';
-import { builtinFields } from './builtin-fields';
 import { getPortals } from './gather';
+import { initialListState } from './list-state';
 import { getPortalLink } from './portal-link';
 import { nothingToShow, portalTable } from './portal-table';
 import type { PortalsListNamespace } from './types';
@@ -14,14 +14,7 @@ const PANE_ID = 'plugin-portalslist';
 
 startPlugin('portals-list', (registry) => {
   const ns: PortalsListNamespace = {
-    fields: builtinFields(),
-    listPortals: [],
-    sortBy: 1,
-    sortOrder: -1,
-    filter: 0,
-    enlP: 0,
-    resP: 0,
-    neuP: 0,
+    ...initialListState(),
     displayPL,
     getPortals: () => getPortals(ns),
     portalTable: (sortBy, sortOrder, filter) => portalTable(ns, sortBy, sortOrder, filter),

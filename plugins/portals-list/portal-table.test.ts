@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { builtinFields } from './builtin-fields';
 import { getPortals } from './gather';
+import { initialListState } from './list-state';
 import { getPortalLink } from './portal-link';
 import { filterRows, portalTable } from './portal-table';
 import type { PortalsListNamespace } from './types';
@@ -9,14 +9,7 @@ import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from './t
 
 function namespace(): PortalsListNamespace {
   const ns = {
-    fields: builtinFields(),
-    listPortals: [],
-    sortBy: 1,
-    sortOrder: -1,
-    filter: 0,
-    enlP: 0,
-    resP: 0,
-    neuP: 0,
+    ...initialListState(),
     getPortalLink,
   } as unknown as PortalsListNamespace;
   ns.portalTable = (a, b, c) => portalTable(ns, a, b, c);

@@ -23,8 +23,9 @@ function namespaceOf(root: Namespaces, pluginName: string): Record<string, unkno
 
 const isMap = (value: unknown): value is Field => !!value && typeof value === 'object' && !Array.isArray(value);
 
+/** A field made here is keyed by outside text (the drive's keys), so it has no prototype. */
 export function newField(): Field {
-  return {};
+  return Object.create(null) as Field;
 }
 
 export function fieldOf(root: Namespaces, pluginName: string, fieldName: string): Field | undefined {

@@ -263,6 +263,17 @@ describe('documents', () => {
     expect(b.ns.keys).toEqual({ k: 1 });
   });
 
+  it('replaces a field with a prototype-free map, so no key reads an inherited member', () => {
+    const drive = new FakeDrive();
+    drive.consent = true;
+    page(drive, A, { g1: 1 }).start();
+    const b = page(drive, B, Object.create(null));
+    b.start();
+    expect(b.ns.keys).toEqual({ g1: 1 });
+    expect(Object.getPrototypeOf(b.ns.keys)).toBeNull();
+    expect(b.ns.keys!.toString).toBeUndefined();
+  });
+
   it('gives the field to the last writer at the next load, and an empty push makes a writer too', () => {
     const drive = new FakeDrive();
     drive.consent = true;

@@ -3,6 +3,9 @@ import { getPortalDetails } from './get-portal-details';
 import type { ActionContext } from './types';
 import type { SimPortal, WorldView } from '../world/types';
 import { portalDetail } from '../../code/entities/decode-array';
+import { chooseTileTables, latToTile, lngToTile, pointToTileId, tileParamsForZoom } from '../../code/tiles/tile-params';
+import { createWorld } from '../world/index';
+import { tileData } from '../world/tile-answer';
 
 const portal: SimPortal = {
   guid: 'aaaa.16',
@@ -58,5 +61,25 @@ describe('getPortalDetails', () => {
   it('an unknown GUID is an error answer', async () => {
     expect(await getPortalDetails({ guid: 'nope' }, ctx([portal]))).toEqual({ error: 'NOT_FOUND' });
     expect(await getPortalDetails({}, ctx([portal]))).toEqual({ error: 'NOT_FOUND' });
+  });
+});
+
+describe('getPortalDetails against the map data', () => {
+  it('starts with the very summary the map tile sends, stamped alike, for portals with artifacts too', async () => {
+    const world = createWorld(1);
+    const origin = 'http://127.0.0.1:9999';
+    const p = tileParamsForZoom(chooseTileTables({}).tables, 15);
+    const withArtifact = [...world.portals.values()].find((q) => q.artifactDetail)!;
+    const ordinary = [...world.portals.values()].find((q) => !q.artifactDetail && q.team !== 'N' && q.mods.some((m) => m))!;
+    for (const q of [withArtifact, ordinary]) {
+      const key = pointToTileId(p, lngToTile(q.lngE6 / 1e6, p), latToTile(q.latE6 / 1e6, p));
+      const tile = tileData(world, key, origin) as { gameEntities: [string, number, unknown[]][] };
+      const ent = tile.gameEntities.find((e) => e[0] === q.guid)!;
+      const answer = (await getPortalDetails({ guid: q.guid }, { ...ctx([]), world, origin })) as { result: unknown[] };
+      expect(answer.result.slice(0, 14)).toEqual(ent[2]);
+      expect(answer.result[13]).toBe(ent[1]);
+      expect(answer.result[17]).toEqual(q.artifactDetail ?? ['', '', []]);
+      expect(portalDetail(answer.result)!.artifactDetail === null).toBe(q === ordinary);
+    }
   });
 });

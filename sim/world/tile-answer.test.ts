@@ -134,13 +134,15 @@ describe('getEntities answers', () => {
 
   it('delays the answers holding a slow tile', async () => {
     const world = createWorld(1);
-    handleWorldControl(world, 'tileFault', { keys: ['15_16000_16000_0_8_100'], kind: 'delay', delayMs: 150 });
+    handleWorldControl(world, 'tileFault', { keys: ['15_16000_16000_0_8_100'], kind: 'delay', delayMs: 400 });
+    // the first answer builds the world's tile index; only later ones show the delay alone
+    await ask(world, ['15_16002_16000_0_8_100']);
     let t = Date.now();
     await ask(world, ['15_16001_16000_0_8_100']);
-    expect(Date.now() - t).toBeLessThan(100);
+    expect(Date.now() - t).toBeLessThan(200);
     t = Date.now();
     await ask(world, ['15_16001_16000_0_8_100', '15_16000_16000_0_8_100']);
-    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(390);
   });
 
   it('reports deleted entities in the tile they were in', async () => {

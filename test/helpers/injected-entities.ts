@@ -2,9 +2,26 @@
 // known world: open sea to put it in, positions within the view, portal arrays, and a refresh that
 // delivers them.
 import type { Page } from '@playwright/test';
+import { openMap, type Sim } from '../fixtures';
+import { waitForMapData } from './map-page';
 
 /** Open sea, where the simulated world has no portals of its own. */
 export const OPEN_SEA = { lat: -10, lng: 10 };
+
+/**
+ * Opens the map page over open sea with `plugins` (zoom 16 unless `query` says otherwise) and waits
+ * for the map data's first refresh.
+ */
+export async function openAtSea(
+  page: Page,
+  sim: Sim,
+  plugins: string[],
+  opts: { query?: Record<string, string>; variant?: string } = {},
+): Promise<void> {
+  const query = { ll: `${OPEN_SEA.lat},${OPEN_SEA.lng}`, z: '16', ...opts.query };
+  await openMap(page, sim, { plugins, query, variant: opts.variant });
+  await waitForMapData(page);
+}
 
 /** The GUID of the n-th fixture portal (n from 1). */
 export const fixtureGuid = (n: number): string => n.toString(16).padStart(32, '0') + '.16';

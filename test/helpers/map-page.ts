@@ -36,3 +36,12 @@ export async function renderOnce(page: Page, entities: unknown[], bounds?: [[num
     [entities, bounds ?? null] as const,
   );
 }
+
+/** Hands `entities` to one Render kept for the page, outside any render pass. */
+export async function processEntities(page: Page, entities: unknown[]): Promise<void> {
+  await page.evaluate((entities) => {
+    const w = window as any;
+    w.__render ??= new w.Render();
+    w.__render.processGameEntities(entities);
+  }, entities);
+}
