@@ -8,8 +8,9 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-rmSync('test-results', { recursive: true, force: true });
-mkdirSync('test-results', { recursive: true });
+// reports/ holds the runners' JSON reports (Playwright empties test-results/ when it starts)
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 let failedStage = '';
@@ -27,12 +28,12 @@ if (run('node', ['scripts/build.mjs']) !== 0) {
 let passed = 0;
 let failed = 0;
 try {
-  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 } catch {}
 try {
-  const browser = JSON.parse(readFileSync('test-results/browser.json', 'utf8'));
+  const browser = JSON.parse(readFileSync('reports/browser.json', 'utf8'));
   passed += browser.stats.expected + (browser.stats.flaky || 0);
   failed += browser.stats.unexpected;
 } catch {}
