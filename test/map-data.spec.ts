@@ -95,8 +95,9 @@ test('a pan aborts the requests in flight, and the next pass asks only for tiles
   sim.control.fault('getEntities', { delayMs: 4000 }, 100);
   await page.evaluate(() => void window.map.panBy([700, 0], { animate: false }));
   await page.waitForFunction(() => window.mapDataRequest!.activeRequestCount > 0);
+  // the page counts a request once sent; the site records it once it arrives
+  await expect.poll(() => askedTiles(sim).flat().length).toBeGreaterThan(0);
   const second = askedTiles(sim).flat();
-  expect(second.length).toBeGreaterThan(0);
   expect(second.filter((k) => first.has(k))).toEqual([]);
 
   const failedBefore = await page.evaluate(() => window.mapDataRequest!.activeRequestCount);
