@@ -63,10 +63,12 @@ const tracked = (page: Page, action: string) =>
 test.describe('request wrapper', () => {
   test('sends the envelope: version code over the caller\'s "v", CSRF header from the cookie', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none' });
-    const count = sim.control.requests('getGameScore').length + 1;
     const id = await send(page, 'getGameScore', { v: 'caller-version', extra: 7 });
-    const req = await sim.control.waitForRequest('getGameScore', { count });
     const done = await outcome(page, id);
+    // the score bar sends its own "getGameScore" at start-up: find ours by its member
+    const ours = () => sim.control.requests('getGameScore').find((r) => (r.body as { extra?: number }).extra === 7);
+    await expect.poll(() => ours()?.outcome).toBe('answered');
+    const req = ours()!;
 
     const cookie = (await page.context().cookies()).find((c) => c.name === 'csrftoken');
     expect(cookie?.value).toBeTruthy();
