@@ -99,7 +99,15 @@ test.describe('the request chain', () => {
     await openMap(page, sim, { plugins: 'none', query: { ll: '0,0', z: '9' } });
     await expect.poll(() => artifactRequests(sim)).toBe(1);
     await loaded(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // a loaded machine may pass the chosen instant before the pause is asked for: choose again
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100 * 2 ** attempt);
+        break;
+      } catch (e) {
+        if (attempt >= 4) throw e;
+      }
+    }
   }
 
   test('after a good answer the next request goes out between 11:00:00 and 11:02:00 UTC', async ({ page, sim }) => {

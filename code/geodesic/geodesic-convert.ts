@@ -31,6 +31,23 @@ function unwrapNear(lng: number, near: number): number {
 }
 
 /**
+ * The arc being converted and the last point `arcPointAt` found: one record for the module rather
+ * than a closure per line, as every link and field edge goes through here.
+ */
+const arc = { angle: 0, sinAngle: 0, ax: 0, ay: 0, az: 0, bx: 0, by: 0, bz: 0, lat: 0, lng: 0 };
+
+/** Sets `arc.lat`/`arc.lng` to the point at fraction t of the arc, its longitude unwrapped next to `nearLng`. */
+function arcPointAt(t: number, nearLng: number): void {
+  const fa = Math.sin((1 - t) * arc.angle) / arc.sinAngle;
+  const fb = Math.sin(t * arc.angle) / arc.sinAngle;
+  const x = fa * arc.ax + fb * arc.bx;
+  const y = fa * arc.ay + fb * arc.by;
+  const z = fa * arc.az + fb * arc.bz;
+  arc.lat = Math.atan2(z, Math.hypot(x, y)) * DEG;
+  arc.lng = unwrapNear(Math.atan2(y, x) * DEG, nearLng);
+}
+
+/**
  * Appends to `out` the points of the great-circle arc from `start` to `end`: intermediate points in
  * order from start towards end, then `end` itself; the start point is never appended. Equal and
  * antipodal points get no intermediate point. Intermediate longitudes run on from the start's
@@ -54,18 +71,15 @@ export function geodesicConvertLine(start: L.LatLng, end: L.LatLng, out: L.LatLn
     return out;
   }
 
-  // The point at fraction t of the arc, its longitude unwrapped next to `nearLng`.
-  let lat = 0;
-  let lng = 0;
-  const pointAt = (t: number, nearLng: number) => {
-    const fa = Math.sin((1 - t) * angle) / sinAngle;
-    const fb = Math.sin(t * angle) / sinAngle;
-    const x = fa * ax + fb * bx;
-    const y = fa * ay + fb * by;
-    const z = fa * az + fb * bz;
-    lat = Math.atan2(z, Math.hypot(x, y)) * DEG;
-    lng = unwrapNear(Math.atan2(y, x) * DEG, nearLng);
-  };
+  arc.angle = angle;
+  arc.sinAngle = sinAngle;
+  arc.ax = ax;
+  arc.ay = ay;
+  arc.az = az;
+  arc.bx = bx;
+  arc.by = by;
+  arc.bz = bz;
+  const pointAt = arcPointAt;
 
   const pieces = Math.max(1, Math.ceil(angle / MAX_PIECE));
   let fromLat = start.lat;
@@ -78,18 +92,18 @@ export function geodesicConvertLine(start: L.LatLng, end: L.LatLng, out: L.LatLn
     let toLng = end.lng;
     if (!last) {
       pointAt(t1, fromLng);
-      toLat = lat;
-      toLng = lng;
+      toLat = arc.lat;
+      toLng = arc.lng;
     }
     // The chord's stray from the arc shrinks with the square of its length.
     pointAt((t0 + t1) / 2, fromLng);
-    const stray = Math.hypot(lng - (fromLng + toLng) / 2, mercatorY(lat) - (mercatorY(fromLat) + mercatorY(toLat)) / 2);
+    const stray = Math.hypot(arc.lng - (fromLng + toLng) / 2, mercatorY(arc.lat) - (mercatorY(fromLat) + mercatorY(toLat)) / 2);
     const split = Math.min(MAX_SPLIT, Math.max(1, Math.ceil(Math.sqrt(stray / TOLERANCE))));
     let prevLng = fromLng;
     for (let i = 1; i < split; i++) {
       pointAt(t0 + ((t1 - t0) * i) / split, prevLng);
-      out.push(new L.LatLng(lat, lng));
-      prevLng = lng;
+      out.push(new L.LatLng(arc.lat, arc.lng));
+      prevLng = arc.lng;
     }
     out.push(last ? end : new L.LatLng(toLat, toLng));
     fromLat = toLat;

@@ -11,6 +11,7 @@ import { createPortalMarker, portalMarkerScale } from '../portal-style/marker-st
 import type { TileData } from '../tiles/tile-params';
 import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
+import { sortByGuid } from './sort-by-guid';
 
 /** Zoom a double click on a portal centres the map at. */
 const PORTAL_DOUBLE_CLICK_ZOOM = 17;
@@ -31,6 +32,9 @@ function onPortalDoubleClick(this: PortalMarker): void {
   window.renderPortalDetails(this.options.guid);
   window.map.setView(this.getLatLng(), PORTAL_DOUBLE_CLICK_ZOOM);
 }
+
+/** Both handlers in one call, click first: no event-name splitting per marker. */
+const PORTAL_EVENTS: L.LeafletEventHandlerFnMap = { click: onPortalClick as L.LeafletEventHandlerFn, dblclick: onPortalDoubleClick as L.LeafletEventHandlerFn };
 
 /** Whether the box of the given points meets `bounds` (edges count as meeting). */
 function boxMeets(points: readonly L.LatLng[], bounds: L.LatLngBounds): boolean {
@@ -208,8 +212,7 @@ export class Render {
           if (map.hasLayer(layer)) markers.push(layer as PortalMarker);
         });
       }
-      markers.sort((a, b) => (a.options.guid < b.options.guid ? -1 : a.options.guid > b.options.guid ? 1 : 0));
-      for (const marker of markers) marker.bringToFront();
+      for (const marker of sortByGuid(markers)) marker.bringToFront();
     }
     const portals = portalRegistry();
     for (const guid of window.artifact.getInterestingPortals()) {
@@ -302,9 +305,8 @@ export class Render {
 
     const lat = (data[2] as number) / 1e6;
     const lng = (data[3] as number) / 1e6;
-    const marker = createPortalMarker([lat, lng], guid, team, level, timestamp, summary, ent);
-    marker.on('click', onPortalClick);
-    marker.on('dblclick', onPortalDoubleClick);
+    const marker = createPortalMarker(new L.LatLng(lat, lng), guid, team, level, timestamp, summary, ent);
+    marker.on(PORTAL_EVENTS);
 
     window.runHooks('portalAdded', previousData ? { portal: marker, previousData } : { portal: marker });
     portals.set(guid, marker);
