@@ -54,10 +54,6 @@ export function bootStep(name: BootStepName): () => void {
   return steps.get(name) ?? notBuilt(name);
 }
 
-export function isBootStepDefined(name: BootStepName): boolean {
-  return steps.has(name);
-}
-
 function notBuilt(name: string): () => void {
   const fn = () => {};
   Object.defineProperty(fn, 'name', { value: name });
