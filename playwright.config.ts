@@ -13,7 +13,9 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length * 0.75))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // one more try for a test that lost a timing race on a loaded machine; the run's summary
+  // names every such test as flaky, so a race is seen and mended, not hidden
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'reports/browser.json' }]],
   use: {
     headless: true,

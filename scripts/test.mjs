@@ -27,6 +27,7 @@ if (run('node', ['scripts/build.mjs']) !== 0) {
 
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 try {
   const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += unit.numPassedTests;
@@ -34,10 +35,12 @@ try {
 } catch {}
 try {
   const browser = JSON.parse(readFileSync('reports/browser.json', 'utf8'));
-  passed += browser.stats.expected + (browser.stats.flaky || 0);
+  flaky = browser.stats.flaky || 0;
+  passed += browser.stats.expected + flaky;
   failed += browser.stats.unexpected;
 } catch {}
 if (failedStage && failed === 0) failed = 1;
 if (failedStage) console.error(`npm test: ${failedStage} failed`);
+if (flaky) console.log(`npm test: ${flaky} browser test(s) passed only on their second try (listed above as flaky)`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedStage ? 1 : 0);

@@ -42,7 +42,8 @@ test('road maps get the converted centre at every move and zoom; imagery maps th
     };
     window.map.setZoom(16);
   });
-  await page.waitForFunction(() => window.map.getZoom() === 16);
+  // the zoom counts as 16 as soon as the animation starts; its end moves the map once more
+  await page.waitForFunction(() => window.map.getZoom() === 16 && !(window.map as any)._animatingZoom);
   const anims = await page.evaluate(() => (window as any).__anims);
   expect(anims.length).toBeGreaterThan(0);
   expect(anims[0][0].lat).toBeCloseTo(39.901404, 5);
