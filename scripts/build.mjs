@@ -5,6 +5,8 @@ import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 
 import { join, dirname, resolve } from 'node:path';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+// ZUVO_DIST: another build folder, so parallel work on one checkout need not share dist/
+const distDir = process.env.ZUVO_DIST ? resolve(process.env.ZUVO_DIST) : join(root, 'dist');
 const SITE_HOST = process.env.ZUVO_SITE_HOST || 'orrim.corvane.com';
 const CORE_VERSION = '0.26.0.20181031.120054';
 const BUILD_STAMP = '2018-10-31-120054';
@@ -115,7 +117,7 @@ async function buildCore() {
       [['namespace', 'zuvo'], ['run-at', 'document-end']],
     )) +
     '\nfunction wrapper(info) {\nvar ZUVO_WRAPPER_INFO = info;\n' + inner + '}\n' + takeover;
-  writeFileSync(join(root, 'dist/zuvo.user.js'), text);
+  writeFileSync(join(distDir, 'zuvo.user.js'), text);
 }
 
 /** Every plugins/<id>/plugin.json describes one plugin; plugins/_* folders hold plugin-side helpers. */
@@ -136,21 +138,21 @@ async function buildPlugin(p) {
   );
   // A retired plugin is its header alone: loading it runs nothing.
   if (p.category === 'Deleted') {
-    writeFileSync(join(root, 'dist', `${p.id}.user.js`), header(fields));
+    writeFileSync(join(distDir, `${p.id}.user.js`), header(fields));
     return;
   }
   const inner = await bundle(join(root, 'plugins', p.folder, 'index.ts'), { plugins: [inlineCss, coreLibraries] });
   assertNoCoreCode(p.id, inner.inputs);
   // A standalone module works on the site's own page, outside the plugin framework: no wrapper.
   if (p.standalone) {
-    writeFileSync(join(root, 'dist', `${p.id}.user.js`), header(fields) + inner);
+    writeFileSync(join(distDir, `${p.id}.user.js`), header(fields) + inner);
     return;
   }
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
   const text =
     header(fields) +
     '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
-  writeFileSync(join(root, 'dist', `${p.id}.user.js`), text);
+  writeFileSync(join(distDir, `${p.id}.user.js`), text);
 }
 
 async function buildSim() {
@@ -167,9 +169,9 @@ async function buildSim() {
 }
 
 const started = Date.now();
-mkdirSync(join(root, 'dist'), { recursive: true });
+mkdirSync(distDir, { recursive: true });
 mkdirSync(join(root, 'build'), { recursive: true });
 const plugins = listPlugins();
 await Promise.all([buildCore(), ...plugins.map(buildPlugin), existsSync(join(root, 'sim/main.ts')) ? buildSim() : null]);
-writeFileSync(join(root, 'dist/plugins.json'), JSON.stringify(plugins.map(({ folder, ...p }) => p), null, 2));
+writeFileSync(join(distDir, 'plugins.json'), JSON.stringify(plugins.map(({ folder, ...p }) => p), null, 2));
 console.log(`built zuvo.user.js and ${plugins.length} plugins in ${Date.now() - started} ms`);

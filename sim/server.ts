@@ -59,7 +59,8 @@ const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const root = resolve(opts.root ?? findRoot());
-  const distDir = join(root, 'dist');
+  // ZUVO_DIST: another build folder, so parallel work on one checkout need not share dist/
+  const distDir = !opts.root && process.env.ZUVO_DIST ? resolve(process.env.ZUVO_DIST) : join(root, 'dist');
   const staticDir = join(root, 'sim', 'static');
   const seed = opts.seed ?? 1;
   const control = new SimControl(() => createWorld(seed), seed);

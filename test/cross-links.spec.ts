@@ -11,7 +11,7 @@ import { setOverlay } from './helpers/map-page';
  * host serves only ids of letters, digits and hyphens, and this plugin's id holds an underscore.
  */
 async function injectBeforeCore(page: Page, id: string): Promise<void> {
-  const script = readFileSync(new URL(`../dist/${id}.user.js`, import.meta.url), 'utf8');
+  const script = readFileSync(process.env.ZUVO_DIST ? `${process.env.ZUVO_DIST}/${id}.user.js` : new URL(`../dist/${id}.user.js`, import.meta.url), 'utf8');
   // when parsing is done, just before the deferred userscripts (the core among them) run
   const start = `(function () {\n${script}\n})();`;
   await page.addInitScript({
