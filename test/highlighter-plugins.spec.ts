@@ -199,6 +199,28 @@ function pageState(page: Page) {
   });
 }
 
+test('each highlighter module carries its own header id, the one hosts know it by', async ({ request, sim }) => {
+  const expected: [string, string][] = [
+    ['portal-highlighter-debug', 'zuvo-plugin-highlight-portals-debug'],
+    ['portal-highlighter-forgotten', 'zuvo-plugin-highlight-forgotten'],
+    ['portal-highlighter-hide-team', 'zuvo-plugin-highlight-hide-team'],
+    ['portal-highlighter-high-level', 'zuvo-plugin-highlight-portals-high-level'],
+    ['portal-highlighter-infrastructure', 'zuvo-plugin-highlight-portal-infrastructure'],
+    ['portal-highlighter-level-color', 'zuvo-plugin-highlight-portals-level-color'],
+    ['portal-highlighter-missing-resonators', 'zuvo-plugin-highlight-portals-missing-resonators'],
+    ['portal-highlighter-needs-recharge', 'zuvo-plugin-highlight-needs-recharge'],
+    ['portal-highlighter-ornaments', 'zuvo-plugin-highlight-ornaments'],
+    ['portal-highlighter-portals-my-level', 'zuvo-plugin-highlight-portals-my-level'],
+    ['show-portal-weakness', 'zuvo-plugin-show-portal-weakness'],
+  ];
+  expect(expected.map(([id]) => id).sort()).toEqual([...HIGHLIGHTER_PLUGINS].sort());
+  for (const [id, headerId] of expected) {
+    const source = await (await request.get(`${sim.url}/_sim/userscript/${id}.user.js?meta=0`)).text();
+    const ids = [...source.matchAll(/^\/\/ @id\s+(\S+)\s*$/gm)].map((m) => m[1]);
+    expect(ids, id).toEqual([headerId]);
+  }
+});
+
 test('the retired modules, loaded before and after the core, leave the page as it is without them', async ({ page, sim }) => {
   const working = ['portal-highlighter-level-color', 'basemap-blank'];
   await openMap(page, sim, { plugins: working });

@@ -63,11 +63,8 @@ startPlugin('keys-on-map', (registry) => {
         return;
       }
       const portal = window.portals.get(guid);
-      // a portal off the map (its layer hidden) gets its label when it comes back
-      if (!portal || !window.map.hasLayer(portal)) {
-        ns.removeKey(guid);
-        return;
-      }
+      // a loaded portal gets its new count drawn even while its level's layer hides its marker
+      if (!portal) return;
       ns.renderKey(guid, portal.getLatLng());
     },
 
