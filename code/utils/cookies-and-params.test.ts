@@ -66,6 +66,20 @@ describe('cookies of the page', () => {
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
+
+  it('keeps the cookie and does not throw when local storage refuses the write', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    writeCookie('k3', 'from-cookie');
+    expect(() => convertCookieToLocalStorage('k3')).not.toThrow();
+    expect(readCookie('k3')).toBe('from-cookie');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('k3'), expect.anything());
+    full.mockRestore();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('queryParam', () => {

@@ -34,6 +34,13 @@ export function convertCookieToLocalStorage(name: string): void {
   const value = readCookie(name);
   if (value === undefined) return;
   console.log(`converting cookie ${name} to localStorage`);
-  if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
+  try {
+    if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
+  } catch (e) {
+    // Storage full or switched off: the cookie stays, so the value is not lost and a later page
+    // can move it; the caller goes on without it.
+    console.warn(`could not move cookie ${name} to localStorage; the cookie is kept`, e);
+    return;
+  }
   eraseCookie(name);
 }
