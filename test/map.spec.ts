@@ -170,6 +170,22 @@ test.describe('base maps', () => {
     expect(google.every((u) => u.startsWith(sim.url))).toBe(true);
   });
 
+  test('a base map choice that storage refuses still switches, and the user is told once', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none' });
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'zuvo-base-map') throw new DOMException('full', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await clickEntry(page, 'CartoDB Positron');
+    await clickEntry(page, 'Google Roads');
+    expect((await chooserState(page)).base).toEqual(['Google Roads']);
+    await expect(page.locator('.ui-dialog-content', { hasText: 'The chosen base map could not be saved' })).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('zuvo-base-map'))).toBeNull();
+  });
+
   test('without the provider script the Google maps are listed, draw nothing and warn once', async ({ page, sim }) => {
     const log = collectConsole(page);
     await openMap(page, sim, { plugins: 'none', variant: 'no-maps-provider' });

@@ -44,6 +44,10 @@ describe('a plugin entry', () => {
     expect(pluginItemHtml(setup(), 3, 'mobile')).toBe('(unknown plugin: index 3)');
   });
 
+  it('has one item per started plugin, so none without plugins', () => {
+    expect(pluginListHtml([], 'mobile')).toBe('<ul></ul>');
+  });
+
   it('lists the plugins in start order', () => {
     const html = pluginListHtml([setup({ ...base, pluginId: 'a' }), setup(), setup({ ...base, pluginId: 'c' })], 'mobile');
     expect(html).toBe('<ul><li>a - 20181031.120054</li><li>(unknown plugin: index 1)</li><li>c - 20181031.120054</li></ul>');

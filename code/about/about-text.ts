@@ -40,6 +40,5 @@ export function pluginItemHtml(setup: PluginSetup | undefined, index: number, co
 
 /** The started plugins, in start order, as a list. */
 export function pluginListHtml(plugins: readonly (PluginSetup | undefined)[], coreBuildName: string): string {
-  if (plugins.length === 0) return '<ul><li>none</li></ul>';
   return '<ul>' + plugins.map((p, i) => '<li>' + pluginItemHtml(p, i, coreBuildName) + '</li>').join('') + '</ul>';
 }

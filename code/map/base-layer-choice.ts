@@ -11,11 +11,18 @@ function readStoredName(): string | null {
   }
 }
 
+let warnedWriteFailure = false;
+
+/** Stores the choice; when storage refuses it, the choice holds for this page and the user is told once. */
 function storeName(name: string): void {
   try {
     localStorage.setItem(BASE_MAP_KEY, name);
   } catch (e) {
     console.warn('base map: the choice could not be saved', e);
+    if (!warnedWriteFailure && typeof window.dialog === 'function') {
+      warnedWriteFailure = true;
+      window.dialog({ title: 'Base map not saved', text: `The chosen base map could not be saved: ${String(e)}` });
+    }
   }
 }
 

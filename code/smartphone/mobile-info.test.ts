@@ -62,6 +62,11 @@ describe('the selected portal\'s summary line', () => {
     expect(third.textContent).toBe('L1 33% P');
   });
 
+  it('shows a placeholder portal, which carries only team and position, as 0% with no title', () => {
+    const box = line({ team: 'E' });
+    expect(box.textContent).toBe('L0 0% ');
+  });
+
   it('with details of a portal without resonators keeps the summary\'s health', () => {
     const box = line({ team: 'E', level: 1, health: 42, title: 'P' }, details([]));
     expect(box.textContent).toBe('L1 42% P');

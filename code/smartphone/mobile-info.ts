@@ -68,7 +68,8 @@ export function mobileInfoContent(
     badge.style.background = COLORS_LVL[level] ?? '';
   }
 
-  let health = summary.health;
+  // A placeholder portal (known only as a link end or field corner) carries no health.
+  let health = Number.isFinite(Number(summary.health)) ? Number(summary.health) : 0;
   if (details) {
     const total = getTotalPortalEnergy(details);
     if (total > 0) health = Math.floor((getCurrentPortalEnergy(details) / total) * 100);
