@@ -1,13 +1,7 @@
 // The portal position dialog: a QR code of the position and links to other maps.
 import { bridgeHas, callBridge } from '../bridge/bridge';
+import { settings } from '../settings/settings';
 import { qrImage } from './qr-code';
-
-/** Hosts of the other maps the dialog links to. */
-export const MAP_LINK_HOSTS = {
-  google: 'https://maps.google.com',
-  bing: 'https://www.bing.com',
-  osm: 'https://www.openstreetmap.org',
-};
 
 function mapLink(text: string, href: string): HTMLAnchorElement {
   const a = document.createElement('a');
@@ -21,11 +15,12 @@ function mapLink(text: string, href: string): HTMLAnchorElement {
 /** The links' addresses; the name is URI-encoded. */
 export function posLinkAddresses(lat: number, lng: number, name: string): { google: string; bing: string; osm: string } {
   const encoded = encodeURIComponent(name);
+  const hosts = settings();
   return {
-    google: MAP_LINK_HOSTS.google + '/maps?ll=' + lat + ',' + lng + '&q=' + lat + ',' + lng + '%20(' + encoded + ')',
+    google: hosts.googleMapsLink + '/maps?ll=' + lat + ',' + lng + '&q=' + lat + ',' + lng + '%20(' + encoded + ')',
     bing:
-      MAP_LINK_HOSTS.bing + '/maps/?v=2&cp=' + lat + '~' + lng + '&lvl=16&sp=Point.' + lat + '_' + lng + '_' + encoded + '___',
-    osm: MAP_LINK_HOSTS.osm + '/?mlat=' + lat + '&mlon=' + lng + '&zoom=16',
+      hosts.bingMapsLink + '/maps/?v=2&cp=' + lat + '~' + lng + '&lvl=16&sp=Point.' + lat + '_' + lng + '_' + encoded + '___',
+    osm: hosts.osmMapLink + '/?mlat=' + lat + '&mlon=' + lng + '&zoom=16',
   };
 }
 

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import '../core/index';
-import { PHOTO_HOST_PREFIX, PHOTO_HOST_SECURE_PREFIX, fixPortalImageUrl } from './portal-image';
+import { fixPortalImageUrl } from './portal-image';
+
+const PHOTO_HOST_PREFIX = 'http://photos.corvane.com/';
+const PHOTO_HOST_SECURE_PREFIX = 'https://photos-secure.corvane.com/';
 
 function onPage(address: string) {
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(address);

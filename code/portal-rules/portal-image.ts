@@ -1,9 +1,4 @@
-/**
- * The photo host whose pictures have a secure twin: under HTTPS its addresses are moved to the
- * secure prefix and asked for in the medium size.
- */
-export const PHOTO_HOST_PREFIX = 'http://photos.corvane.com/';
-export const PHOTO_HOST_SECURE_PREFIX = 'https://photos-secure.corvane.com/';
+import { settings } from '../settings/settings';
 
 function isWebAddress(address: string): boolean {
   try {
@@ -21,8 +16,10 @@ function isWebAddress(address: string): boolean {
 export function fixPortalImageUrl(address?: string | null): string {
   if (!address || typeof address !== 'string' || !isWebAddress(address)) return window.DEFAULT_PORTAL_IMG;
   if (window.location.protocol !== 'https:') return address;
-  if (address.startsWith(PHOTO_HOST_PREFIX)) {
-    return PHOTO_HOST_SECURE_PREFIX + address.slice(PHOTO_HOST_PREFIX.length).replace('small', 'medium');
+  // the photo host's pictures have a secure twin, asked for in the medium size
+  const { photoHostPrefix, photoHostSecurePrefix } = settings();
+  if (address.startsWith(photoHostPrefix)) {
+    return photoHostSecurePrefix + address.slice(photoHostPrefix.length).replace('small', 'medium');
   }
   if (address.startsWith('http://')) return address.slice('http:'.length);
   return address;

@@ -25,6 +25,13 @@ const DEFAULTS = {
   osmAttributionPage: 'https://www.openstreetmap.org/copyright',
   cartoAttributionPage: 'https://carto.com/attributions',
   googleTiles: 'https://mt{s}.google.com/vt/lyrs={lyrs}&x={x}&y={y}&z={z}',
+  /** The photo host whose pictures have a secure twin, and that twin's prefix (used under HTTPS). */
+  photoHostPrefix: 'http://photos.corvane.com/',
+  photoHostSecurePrefix: 'https://photos-secure.corvane.com/',
+  /** Hosts of the other maps the portal position dialog links to. */
+  googleMapsLink: 'https://maps.google.com',
+  bingMapsLink: 'https://www.bing.com',
+  osmMapLink: 'https://www.openstreetmap.org',
 };
 
 export type Settings = typeof DEFAULTS;
