@@ -33,7 +33,7 @@ export interface GuessPlayerLevelsNamespace extends LevelState {
   /** Opens the dialog. */
   guess(): void;
   setLevelTitle(element: HTMLElement): void;
-  sort(table: ReadonlyMap<string, number>): string[];
+  sort(table: ReadonlyMap<string, number> | Readonly<Record<string, number>>): string[];
   calculateCircleWithAnchor: typeof calculateCircleWithAnchor;
   calculateCircleWithAnchors: typeof calculateCircleWithAnchors;
   calculateCircleFromBisector: typeof calculateCircleFromBisector;

@@ -3,10 +3,14 @@ import type { PlayerLevelDetails } from './level-table';
 
 const OWN_NICK_COLOUR = '#fd6';
 
-/** The nicknames by level, highest first; equal levels by nickname, ignoring case. */
-export function sortByLevel(table: ReadonlyMap<string, number>): string[] {
-  return [...table.keys()].sort((a, b) => {
-    const byLevel = table.get(b)! - table.get(a)!;
+/**
+ * The nicknames by level, highest first; equal levels by nickname, ignoring case. Other plugins
+ * may hand a plain record of nickname to level as well as a Map.
+ */
+export function sortByLevel(table: ReadonlyMap<string, number> | Readonly<Record<string, number>>): string[] {
+  const levels = table instanceof Map ? (table as ReadonlyMap<string, number>) : new Map(Object.entries(table));
+  return [...levels.keys()].sort((a, b) => {
+    const byLevel = levels.get(b)! - levels.get(a)!;
     if (byLevel !== 0) return byLevel;
     const la = a.toLowerCase();
     const lb = b.toLowerCase();
