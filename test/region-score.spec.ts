@@ -93,7 +93,7 @@ test.describe('failures', () => {
   for (const fault of [{ status: 500 }, { json: { error: 'NOT_AVAILABLE' } }, { error: 'out of date' }, { nonJson: true }]) {
     test(`${JSON.stringify(fault)} reads "Failed to load region scores - try again"`, async ({ page, sim }) => {
       await openMap(page, sim, { plugins: 'none' });
-      sim.control.fault('getRegionScoreDetails', { ...fault, delayMs: 300 });
+      sim.control.fault('getRegionScoreDetails', { ...fault, delayMs: 1500 });
       await openScoreboard(page);
       await expect(dialogOf(page).locator('.ui-dialog-content')).toHaveText('Loading regional scores...');
       await expect(dialogOf(page).locator('.ui-dialog-content')).toHaveText('Failed to load region scores - try again');

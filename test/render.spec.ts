@@ -410,3 +410,33 @@ test.describe('Render', () => {
     expect(await page.evaluate((g) => (window as any).portals.get(g).options.data.title, A.guid)).toBe(title);
   });
 });
+
+test.describe('Render, portal clicks', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    await openRenderPage(page, sim);
+  });
+
+  test('a double click on a portal selects it and centres the map on it at zoom 17', async ({ page }) => {
+    await pass(page, FIXTURE);
+    const at = await page.evaluate((g) => {
+      const w = window as any;
+      const p = w.map.latLngToContainerPoint(w.portals.get(g).getLatLng());
+      const r = w.map.getContainer().getBoundingClientRect();
+      return { x: r.left + p.x, y: r.top + p.y };
+    }, D.guid);
+    await page.mouse.dblclick(at.x, at.y);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).map.getZoom()), { timeout: 5000 })
+      .toBe(17);
+    await page.waitForTimeout(500); // let any later zoom step show itself
+    const view = await page.evaluate(() => {
+      const w = window as any;
+      const c = w.map.getCenter();
+      return { zoom: w.map.getZoom(), lat: c.lat, lng: c.lng, selected: w.selectedPortal };
+    });
+    expect(view.selected).toBe(D.guid);
+    expect(view.zoom).toBe(17);
+    expect(view.lat).toBeCloseTo(D.lat / 1e6, 6);
+    expect(view.lng).toBeCloseTo(D.lng / 1e6, 6);
+  });
+});

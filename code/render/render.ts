@@ -28,7 +28,9 @@ function onPortalClick(this: PortalMarker): void {
   window.renderPortalDetails(this.options.guid);
 }
 
-function onPortalDoubleClick(this: PortalMarker): void {
+function onPortalDoubleClick(this: PortalMarker, e: L.LeafletMouseEvent): void {
+  // Kept from the map: its own double-click zoom would otherwise take over the view set here.
+  L.DomEvent.stopPropagation(e);
   window.renderPortalDetails(this.options.guid);
   window.map.setView(this.getLatLng(), PORTAL_DOUBLE_CLICK_ZOOM);
 }
