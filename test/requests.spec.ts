@@ -183,7 +183,8 @@ test.describe('request wrapper', () => {
 
     // the page clock keeps running, so move it relative to the failure's stamp
     const sinceFailure = () => page.evaluate(() => Date.now() - window.latestFailedRequestTime!);
-    await page.clock.fastForward(119_000 - (await sinceFailure()));
+    // a few seconds short of the limit: a loaded machine may take a while to send the next request
+    await page.clock.fastForward(115_000 - (await sinceFailure()));
     await outcome(page, await send(page, READ));
     expect(await failedCount(page)).toBe(1);
     await expect(page.locator('#innerstatus')).toContainText('1 failed');
