@@ -391,13 +391,29 @@ test('snap to portals moves points in view to the nearest portal and leaves the 
 test('the chosen colour applies to new items only; the edit mode keeps each shape its colour', async ({ page, sim }) => {
   await open(page, sim, { stored: '[{"type":"polygon","latLngs":[{"lat":51.5,"lng":-0.1},{"lat":51.5004,"lng":-0.1},{"lat":51.5004,"lng":-0.1006}],"color":"#123456"}]' });
   await openOptions(page);
-  await page.locator('.drawtools-palette button[data-color="#c34a4a"]').click();
-  await page.locator('#drawtools_color').evaluate((input: HTMLInputElement) => {
-    input.value = '#4aa8c3';
-    input.dispatchEvent(new Event('change'));
-  });
-  expect(await page.evaluate(() => (window as any).plugin.drawTools.currentColor)).toBe('#4aa8c3');
+  const currentColor = () => page.evaluate(() => (window as any).plugin.drawTools.currentColor);
+  // a swatch opens the full picker with the fixed palette beside it, and no text field or buttons
+  await page.locator('.drawtools-colors .sp-replacer').click();
+  const picker = page.locator('.sp-container:visible');
+  await expect(picker.locator('.sp-picker-container')).toBeVisible();
+  expect(await picker.locator('.sp-palette .sp-thumb-el').evaluateAll((els) => els.map((e) => e.getAttribute('title')))).toEqual([
+    '#a24ac3', '#514ac3', '#4aa8c3', '#51c34a',
+    '#c1c34a', '#c38a4a', '#c34a4a', '#c34a6f',
+    '#000000', '#666666', '#bbbbbb', '#ffffff',
+  ]);
+  await expect(picker.locator('.sp-input')).toBeHidden();
+  await expect(picker.locator('.sp-choose')).toBeHidden();
+  await expect(picker.locator('.sp-cancel')).toBeHidden();
+  // a colour passed over is not yet chosen; closing the picker on it is
+  await picker.locator('.sp-thumb-el[title="#c34a4a"]').click();
+  await picker.locator('.sp-thumb-el[title="#4aa8c3"]').click();
+  expect(await currentColor()).toBe('#a24ac3');
+  await page.locator('.ui-dialog-drawtoolsSet .ui-dialog-title').click();
+  await expect(picker).toHaveCount(0);
+  expect(await currentColor()).toBe('#4aa8c3');
   await page.locator('.ui-dialog-drawtoolsSet .ui-dialog-titlebar-close').click();
+  // the picker's panel goes with the dialog
+  await expect(page.locator('.sp-container')).toHaveCount(0);
 
   const p = await pagePoint(page, 51.4995, -0.0985);
   await page.locator('.leaflet-draw-draw-marker').click();

@@ -1,5 +1,6 @@
 // Start-up, colours and options, the toolbar, snapping of placed points and the map events.
 import drawKitCss from 'leaflet-draw/dist/leaflet.draw.css?inline';
+import colorPickerCss from 'spectrum-colorpicker2/dist/spectrum.min.css?inline';
 import { adaptEditing, loadDrawKit } from './draw-kit';
 import { nearestCandidate } from './nearest';
 import { drawTools, HOOK } from './namespace';
@@ -46,8 +47,11 @@ const KEY_MARK = /\s*\[[A-Za-z0-9_]+\]$/;
 export function loadExternals(): void {
   loadDrawKit();
   console.log('draw-tools: leaflet.draw loaded');
+  // The colour picker attaches itself to the core's jQuery, so it is loaded here, not imported.
+  require('spectrum-colorpicker2/dist/spectrum.js');
   drawTools().boot();
   $('<style>').text(drawKitCss).appendTo('head');
+  $('<style>').text(colorPickerCss).appendTo('head');
 }
 
 export function getMarkerIcon(color?: string): DrawMarkerIcon {

@@ -10,44 +10,75 @@ export const PALETTE = [
 const DIALOG_CLASS = 'ui-dialog-drawtoolsSet';
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 
-/** A swatch that opens the platform's full picker, beside the fixed palette; a finished choice becomes current. */
-function colorChooser(): HTMLElement {
+/** What the colour picker add-on reports: a colour that writes itself as "#" and six hex digits. */
+interface PickedColor {
+  toHexString(): string;
+}
+
+interface ColorPickerOptions {
+  color: string;
+  showInput: boolean;
+  showButtons: boolean;
+  showPalette: boolean;
+  showSelectionPalette: boolean;
+  allowEmpty: boolean;
+  showAlpha: boolean;
+  preferredFormat: string;
+  palette: string[][];
+  change(color: PickedColor | null): void;
+}
+
+type PickerHost = JQuery & { spectrum?: (options: ColorPickerOptions | 'destroy') => JQuery };
+
+/**
+ * A swatch that opens the full picker with the fixed palette beside it: no text field, no choose
+ * or cancel buttons, no recent choices. Only a finished choice (the picker closed on a new colour)
+ * becomes current, never a colour passed over while dragging.
+ */
+function colorChooser(): { box: HTMLElement; destroy: () => void } {
   const box = document.createElement('div');
   box.className = 'drawtools-colors';
-  const picker = document.createElement('input');
-  picker.type = 'color';
-  picker.id = 'drawtools_color';
-  picker.value = drawTools().currentColor;
-  picker.title = 'Colour of new items';
+  const input = document.createElement('input');
+  input.type = 'color';
+  input.id = 'drawtools_color';
+  input.value = drawTools().currentColor;
+  box.append(input);
 
-  const palette = document.createElement('div');
-  palette.className = 'drawtools-palette';
-  const mark = (color: string) => {
-    for (const b of palette.querySelectorAll('button')) b.classList.toggle('selected', b.dataset.color === color);
-  };
   const choose = (color: string) => {
     const hex = color.toLowerCase();
     if (!HEX_COLOR.test(hex)) return;
-    picker.value = hex;
-    mark(hex);
+    input.value = hex;
     drawTools().setDrawColor(hex);
   };
-  for (const row of PALETTE) {
-    for (const color of row) {
-      const swatch = document.createElement('button');
-      swatch.type = 'button';
-      swatch.dataset.color = color;
-      swatch.title = color;
-      swatch.style.backgroundColor = color;
-      swatch.addEventListener('click', () => choose(color));
-      palette.append(swatch);
-    }
+  // a colour set on the input itself (the platform's own picker, should the add-on be missing)
+  input.addEventListener('change', () => choose(input.value));
+
+  const host = $(input) as PickerHost;
+  if (typeof host.spectrum !== 'function') return { box, destroy: () => {} };
+  // The picker still reads one helper that jQuery 4 dropped while it applies its options; it is
+  // lent for that call only, so the core's jQuery stays as it is for everyone else.
+  const jq = $ as unknown as { isArray?: (value: unknown) => boolean };
+  const lent = jq.isArray === undefined;
+  if (lent) jq.isArray = Array.isArray;
+  try {
+    host.spectrum({
+      color: drawTools().currentColor,
+      showInput: false,
+      showButtons: false,
+      showPalette: true,
+      showSelectionPalette: false,
+      allowEmpty: false,
+      showAlpha: false,
+      preferredFormat: 'hex',
+      palette: PALETTE,
+      change: (color) => {
+        if (color) choose(color.toHexString());
+      },
+    });
+  } finally {
+    if (lent) delete jq.isArray;
   }
-  // "change" fires once the choice is finished, not while the user is still moving in the picker.
-  picker.addEventListener('change', () => choose(picker.value));
-  mark(picker.value.toLowerCase());
-  box.append(picker, palette);
-  return box;
+  return { box, destroy: () => host.spectrum?.('destroy') };
 }
 
 function action(label: string, run: () => void): HTMLElement {
@@ -65,8 +96,9 @@ export function manualOpt(): void {
   const box = document.createElement('div');
   box.className = 'drawtoolsSetbox';
   const t = () => drawTools();
+  const chooser = colorChooser();
   box.append(
-    colorChooser(),
+    chooser.box,
     action('Copy Drawn Items', () => t().optCopy()),
     action('Paste Drawn Items', () => t().optPaste()),
   );
@@ -81,6 +113,8 @@ export function manualOpt(): void {
     id: 'plugin-drawtools-options',
     dialogClass: DIALOG_CLASS,
     title: 'Draw Tools Options',
+    // the picker's panel lives outside the dialog and goes with it
+    closeCallback: chooser.destroy,
   });
 }
 
