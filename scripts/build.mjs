@@ -120,13 +120,20 @@ async function buildCore() {
   writeFileSync(join(distDir, 'zuvo.user.js'), text);
 }
 
+/** The categories a script host may show; '' for a plugin listed under none. */
+const CATEGORIES = new Set(['', 'Cache', 'Controls', 'Debug', 'Deleted', 'Highlighter', 'Info', 'Keys', 'Layer', 'Map Tiles', 'Misc', 'Portal Info', 'Stock', 'Tweaks']);
+
 /** Every plugins/<id>/plugin.json describes one plugin; plugins/_* folders hold plugin-side helpers. */
 export function listPlugins() {
   const dir = join(root, 'plugins');
   if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true })
+  const plugins = readdirSync(dir, { withFileTypes: true })
     .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'plugin.json')) && existsSync(join(dir, d.name, 'index.ts')))
     .map((d) => ({ folder: d.name, ...JSON.parse(readFileSync(join(dir, d.name, 'plugin.json'), 'utf8')) }));
+  for (const p of plugins) {
+    if (!CATEGORIES.has(p.category ?? '')) throw new Error(`plugins/${p.folder}/plugin.json: unknown category "${p.category}"`);
+  }
+  return plugins;
 }
 
 async function buildPlugin(p) {
