@@ -82,6 +82,27 @@ test('paste: a malformed text is refused and nothing stored; a sound one replace
   expect(await page.evaluate((g) => (window as any).plugin.bookmarks.starLayers.has(g), guid(2))).toBe(true);
 });
 
+test('a pasted bookmark whose id names an element of the page only ever touches its own row in the box', async ({ page, sim }) => {
+  await open(page, sim);
+  // a maps folder named like the portals list, a portal bookmark named like the map's element
+  const text = '{"maps": {"bkmrk_portals": {"label": "Trips", "state": 1, "bkmrk": {}}, "idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"map": {"guid": "' + guid(2) + '", "latlng": "51.51,-0.1", "label": "Bravo"}}}}}';
+  await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
+  page.once('dialog', (d) => d.accept(text));
+  await page.locator('#bkmrksSetbox a', { hasText: 'Paste bookmarks' }).click();
+  await expect(page.locator('.bkrmks-alert').first()).toHaveText('Successful. ');
+
+  const portalRows = page.locator('#bookmarksBox > #bkmrk_portals > ul.folderList li.bkmrk');
+  await expect(portalRows.locator('.bookmarksLink')).toHaveText(['Bravo']);
+  await expect(page.locator('#bookmarksBox > #bkmrk_maps > ul.folderList > li.bookmarkFolder .bookmarksAnchor')).toHaveText(['Trips']);
+
+  await page.evaluate((g) => (window as any).renderPortalDetails(g), guid(2));
+  await expect(portalRows.locator('.bookmarksLink')).toHaveClass(/selected/);
+  await page.evaluate((g) => (window as any).plugin.bookmarks.switchStarPortal(g), guid(2));
+  await expect(page.locator('#bookmarksBox li.bkmrk')).toHaveCount(0);
+  // the map's own element is still there and still the map's
+  expect(await page.evaluate(() => document.getElementById('map')?.classList.contains('leaflet-container'))).toBe(true);
+});
+
 test('unreadable stored bookmarks are kept under the backup key and the plugin starts empty', async ({ page, sim }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {

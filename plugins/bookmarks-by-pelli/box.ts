@@ -21,6 +21,14 @@ export function box(): HTMLElement | null {
   return document.getElementById('bookmarksBox');
 }
 
+/**
+ * One of the box's two lists, found among the box's own children: folder and bookmark ids come
+ * from stored, pasted or synced text and may repeat a list's id further up in the page.
+ */
+function listContainer(id: string): HTMLElement | undefined {
+  return [...(box()?.children ?? [])].find((child): child is HTMLElement => child instanceof HTMLElement && child.id === id);
+}
+
 function addForm(kind: ListKind): HTMLElement {
   const form = el('div', { class: 'addForm' });
   const input = el('input', { placeholder: 'Insert label' });
@@ -176,7 +184,7 @@ function folderItem(kind: ListKind, folderId: string, folder: Folder<MapBookmark
 }
 
 export function loadList(kind: ListKind): void {
-  const container = document.getElementById('bkmrk_' + kind);
+  const container = listContainer('bkmrk_' + kind);
   if (!container) return;
   container.querySelector(':scope > ul.folderList')?.remove();
   const list = bm().bkmrksObj[kind] as Record<string, Folder<MapBookmark | PortalBookmark>>;
@@ -272,7 +280,7 @@ function shownOrder(container: HTMLElement): string[] {
 
 export function sortFolder(containerId: string): void {
   const ns = bm();
-  const container = document.getElementById(containerId);
+  const container = listContainer(containerId);
   if (!container) return;
   const kind: ListKind = containerId === 'bkmrk_portals' ? 'portals' : 'maps';
   const old = ns.bkmrksObj[kind] as Record<string, Folder<unknown>>;
@@ -290,7 +298,7 @@ export function sortFolder(containerId: string): void {
 
 export function sortBookmark(containerId: string): void {
   const ns = bm();
-  const container = document.getElementById(containerId);
+  const container = listContainer(containerId);
   if (!container) return;
   const kind: ListKind = containerId === 'bkmrk_portals' ? 'portals' : 'maps';
   const old = ns.bkmrksObj[kind] as Record<string, Folder<unknown>>;

@@ -23,6 +23,14 @@ function starElement(title: string): HTMLAnchorElement {
   return a;
 }
 
+/**
+ * The box's row of a bookmark. Ids come from stored, pasted or synced text and may equal the id of
+ * any element of the page, so only the box's own rows are looked at.
+ */
+function boxRow(id: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('#bookmarksBox li.bkmrk')].find((row) => row.id === id);
+}
+
 function removeStars(): void {
   document.querySelectorAll('.bkmrksStar').forEach((s) => s.remove());
 }
@@ -54,7 +62,7 @@ export function updateStarPortal(): void {
   if (!guid) return;
   const found = ns.findByGuid(guid);
   if (!found) return;
-  document.getElementById(found.id_bookmark)?.querySelector('.bookmarksLink')?.classList.add('selected');
+  boxRow(found.id_bookmark)?.querySelector('.bookmarksLink')?.classList.add('selected');
   document.querySelectorAll('.bkmrksStar').forEach((s) => s.classList.add('favorite'));
 }
 
@@ -65,7 +73,7 @@ export function switchStarPortal(guid?: string): void {
   const found = ns.findByGuid(target);
   if (found) {
     delete ns.bkmrksObj.portals[found.id_folder].bkmrk[found.id_bookmark];
-    document.getElementById(found.id_bookmark)?.remove();
+    boxRow(found.id_bookmark)?.remove();
     ns.saveStorage();
     ns.updateStarPortal();
     editHook({ target: 'portal', action: 'remove', folder: found.id_folder, id: found.id_bookmark, guid: target });
