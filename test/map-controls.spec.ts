@@ -152,3 +152,24 @@ test('on a map made without zoom buttons the controls start and none are created
   await expect(page.locator('.leaflet-control-zoom')).toHaveCount(0);
   expect(errors.filter((e) => e.includes('error starting plugin'))).toEqual([]);
 });
+
+test('desktop: the highlighter drop-down, the farm finder\'s drop-down and a scale bar added after them do not overlap', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: ['portal-highlighter-level-color', 'layer-farms-find', 'pan-control', 'scale-bar'], query: QUERY });
+  await expect(page.locator('.leaflet-control-scale-line')).toHaveCount(1);
+  // a long name widens the drop-down to its longest entry
+  await page.evaluate(() => window.addPortalHighlighter('Portals with a rather long highlighter name', () => {}));
+  const boxes = await page.evaluate(() =>
+    ['#portal_highlight_select', '#farm_level_select', '.leaflet-control-scale-line'].map((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return { s, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    }),
+  );
+  for (const a of boxes) {
+    expect(a.right - a.left, a.s).toBeGreaterThan(0);
+    for (const b of boxes) {
+      if (a === b) continue;
+      const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      expect(overlap, `${a.s} overlaps ${b.s}`).toBe(false);
+    }
+  }
+});

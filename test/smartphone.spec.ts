@@ -189,3 +189,48 @@ test('a long press on a portal opens its details on the info pane', async ({ pag
   expect(await page.evaluate(() => window.selectedPortal)).toBe(guid);
   expect(await visible(page, '#scrollwrapper')).toBe(true);
 });
+
+test('phone layout: map controls clear of the status line and the farm finder\'s drop-down; popups black on a light box; dialogs within the screen', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await openMap(page, sim, { plugins: ['layer-farms-find', 'scale-bar', 'minimap'], query: { vp: 'm' } });
+  const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const status = await box('#updatestatus');
+  for (const selector of ['.leaflet-control-attribution', '.leaflet-control-scale-line']) {
+    expect((await box(selector)).bottom, selector).toBeLessThanOrEqual(status.top);
+  }
+  expect((await box('.leaflet-control-layers')).top).toBeGreaterThanOrEqual((await box('#farm_level_select')).bottom);
+
+  // the open layer chooser runs down past the inset map in the bottom corner and stays on top of it
+  await expect(page.locator('.leaflet-control-minimap')).toHaveCount(1);
+  await page.evaluate(() => {
+    for (let i = 1; i <= 30; i++) window.addLayerGroup(`Overlay ${i}`, window.L.layerGroup(), false);
+  });
+  await page.hover('.leaflet-control-layers');
+  await expect(page.locator('.leaflet-control-layers-expanded')).toHaveCount(1);
+  const [chooser, inset] = [await box('.leaflet-control-layers'), await box('.leaflet-control-minimap')];
+  expect(chooser.bottom).toBeGreaterThan(inset.top);
+  const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.leaflet-control-layers'), [
+    Math.min(chooser.right, inset.right) - 5,
+    Math.max(chooser.top, inset.top) + 5,
+  ]);
+  expect(onTop).toBe(true);
+  await page.mouse.move(200, 780);
+
+  const colours = await page.evaluate(() => {
+    window.L.popup().setLatLng(window.map.getCenter()).setContent('<b>Farm</b>').openOn(window.map);
+    const content = document.querySelector('.leaflet-popup-content')!;
+    return { text: getComputedStyle(content).color, box: getComputedStyle(document.querySelector('.leaflet-popup-content-wrapper')!).backgroundColor };
+  });
+  expect(colours.text).toBe('rgb(0, 0, 0)');
+  const [r, g, b] = colours.box.match(/[\d.]+/g)!.map(Number);
+  expect(Math.min(r, g, b)).toBeGreaterThan(200);
+
+  // a dialog asked for 700 pixels stays on the 400-pixel screen, its content scrolling sideways
+  const dialog = await page.evaluate(() => {
+    window.dialog({ html: '<div style="width: 900px">wide</div>', title: 'Wide', width: 700 });
+    const box = document.querySelector('.ui-dialog')!.getBoundingClientRect();
+    return { left: box.left, right: box.right, screen: window.innerWidth };
+  });
+  expect(dialog.left).toBeGreaterThanOrEqual(0);
+  expect(dialog.right).toBeLessThanOrEqual(dialog.screen);
+});
