@@ -70,6 +70,40 @@ describe('geodesicConvertLine', () => {
     }
   });
 
+  // Short edges are the common case; whichever way they are decided, one drawn without an
+  // intermediate point must still lie within the tolerance of its arc.
+  test.each([
+    { lat: 0.2, bearing: 'east' },
+    { lat: -0.05, bearing: 'north-east' },
+    { lat: 10, bearing: 'east' },
+    { lat: 10, bearing: 'north' },
+    { lat: 45, bearing: 'north-east' },
+    { lat: -60, bearing: 'east' },
+    { lat: 79.8, bearing: 'east' },
+    { lat: 79.8, bearing: 'north' },
+    { lat: 84, bearing: 'north-east' },
+  ])('edges from 10 m to 60 km at latitude $lat heading $bearing: one drawn straight strays under the tolerance', ({ lat, bearing }) => {
+    const dLat = bearing === 'east' ? 0 : 1;
+    const dLng = bearing === 'north' ? 0 : 1;
+    let straight = 0;
+    let split = 0;
+    for (let span = 1e-4; span < 0.6; span *= 1.07) {
+      const a = ll(lat, 30);
+      const b = ll(lat + dLat * span, 30 + dLng * span);
+      const out = geodesicConvertLine(a, b, []);
+      if (out.length > 1) {
+        split++;
+        continue;
+      }
+      straight++;
+      expect(out[0]).toBe(b);
+      const mid = arcMidpoint(a, b);
+      expect(Math.hypot(mid.lng - (a.lng + b.lng) / 2, mercY(mid.lat) - (mercY(a.lat) + mercY(b.lat)) / 2)).toBeLessThanOrEqual(1e-5);
+    }
+    expect(straight).toBeGreaterThan(0);
+    if (Math.abs(lat) > 1) expect(split).toBeGreaterThan(0);
+  });
+
   test('London to New York bulges north of both ends, as a great circle does', () => {
     const out = geodesicConvertLine(ll(51.5, -0.1), ll(40.7, -74), []);
     expect(Math.max(...out.map((p) => p.lat))).toBeGreaterThan(52);

@@ -47,6 +47,31 @@ function arcPointAt(t: number, nearLng: number): void {
   arc.lng = unwrapNear(Math.atan2(y, x) * DEG, nearLng);
 }
 
+/** Below this latitude, and for edges no longer than this in either direction, `surelyStraight` may say yes. */
+const STRAIGHT_MAX_LAT = 80;
+const STRAIGHT_MAX_SPAN = 0.5;
+/** How far the quick estimate of the chord's stray is trusted: four times what it ever fell short by. */
+const STRAIGHT_MARGIN = 4;
+
+/**
+ * Whether an edge is certainly short enough that its chord strays less than the tolerance, so the
+ * full computation would give it no intermediate point: most links and field edges are a few
+ * hundred metres, and this spares them a dozen trigonometric calls each. The estimate is the
+ * chord's stray for a short edge, (Δφ² + Δλ²)·sin φ / (8 cos² φ) in Mercator degrees at the larger
+ * latitude φ; any doubt (long edges, high latitudes, unwrapped longitudes, NaN) takes the full path.
+ */
+function surelyStraight(lat1: number, lng1: number, lat2: number, lng2: number): boolean {
+  const dLat = lat2 - lat1;
+  const dLng = lng2 - lng1;
+  if (!(Math.abs(dLat) <= STRAIGHT_MAX_SPAN && Math.abs(dLng) <= STRAIGHT_MAX_SPAN)) return false;
+  const lat = Math.max(Math.abs(lat1), Math.abs(lat2));
+  if (!(lat <= STRAIGHT_MAX_LAT)) return false;
+  const phi = lat * RAD;
+  const cos = Math.cos(phi);
+  const estimate = ((dLat * dLat + dLng * dLng) * RAD * Math.sin(phi)) / (8 * cos * cos);
+  return estimate * STRAIGHT_MARGIN < TOLERANCE;
+}
+
 /**
  * Appends to `out` the points of the great-circle arc from `start` to `end`: intermediate points in
  * order from start towards end, then `end` itself; the start point is never appended. Equal and
@@ -54,6 +79,10 @@ function arcPointAt(t: number, nearLng: number): void {
  * without wrapping.
  */
 export function geodesicConvertLine(start: L.LatLng, end: L.LatLng, out: L.LatLng[]): L.LatLng[] {
+  if (surelyStraight(start.lat, start.lng, end.lat, end.lng)) {
+    out.push(end);
+    return out;
+  }
   const c1 = Math.cos(start.lat * RAD);
   const c2 = Math.cos(end.lat * RAD);
   const ax = c1 * Math.cos(start.lng * RAD);
