@@ -89,6 +89,19 @@ test('an unscored region shows empty lists and "no top agents"; an Enlightened p
   await expect(dlg.locator('.cellscore > div').nth(2).locator('td[colspan="2"] i')).toHaveText('no top agents', { useInnerText: false });
 });
 
+test('on a narrow phone screen each score stays on one line', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '15', vp: 'm' } });
+  await page.evaluate(() => window.show('info'));
+  await openScoreboard(page);
+  const cells = dialogOf(page).locator('.cellscore > div').first().locator('td.res, td.enl');
+  await expect(cells).toHaveText(['987\u2009654', '1\u2009234\u2009567']);
+  const lines = await cells.evaluateAll((tds) =>
+    tds.map((td) => Math.round(td.getBoundingClientRect().height / parseFloat(getComputedStyle(td).lineHeight))),
+  );
+  expect(lines).toEqual([1, 1]);
+});
+
 test.describe('failures', () => {
   for (const fault of [{ status: 500 }, { json: { error: 'NOT_AVAILABLE' } }, { error: 'out of date' }, { nonJson: true }]) {
     test(`${JSON.stringify(fault)} reads "Failed to load region scores - try again"`, async ({ page, sim }) => {

@@ -9,6 +9,8 @@ export type LineKind = 'notice' | 'warning' | 'error' | string;
 
 const KIND_COLOURS: Record<string, string> = { error: '#FF424D', warning: '#FFDE42' };
 const DEFAULT_COLOUR = '#eee';
+/** Wide enough for a locale time with seconds, such as "12:59:10 PM". */
+const TIME_COLUMN_WIDTH = '7em';
 
 /** The browser's own console, kept when the mirror takes its place. */
 let nativeConsole: Console | undefined;
@@ -39,7 +41,13 @@ export function create(): void {
   box.id = 'debugconsole';
   box.style.display = 'none';
   const table = document.createElement('table');
-  table.append(document.createElement('tbody'));
+  // the chat's columns are sized for "hh:mm"; a debug line's time carries seconds (and perhaps
+  // AM/PM), so its column is widened, or the fixed table layout would cut the time off
+  const columns = document.createElement('colgroup');
+  const timeColumn = document.createElement('col');
+  timeColumn.style.width = TIME_COLUMN_WIDTH;
+  columns.append(timeColumn);
+  table.append(columns, document.createElement('tbody'));
   box.append(table);
   chat.append(box);
 }

@@ -27,7 +27,8 @@ function factionRows(result: RegionScoreResult): string {
   const row = (css: string, name: string, score: number, colour: string) => {
     const width = Math.round((Math.max(0, score) / most) * BAR_WIDTH);
     const bar = `<div style="width:${width}px;height:1.3ex;background:${colour};border:2px outset ${colour}"></div>`;
-    return `<tr><th class="${css}">${name}</th><td class="${css}">${digits(score)}</td><td>${bar}</td></tr>`;
+    // the digit groups are split by thin spaces, which a narrow dialog would otherwise break at
+    return `<tr><th class="${css}">${name}</th><td class="${css}" style="white-space:nowrap">${digits(score)}</td><td>${bar}</td></tr>`;
   };
   const enlRow = row('enl', 'Enlightened', enl, COLORS[TEAM_ENL]);
   const resRow = row('res', 'Resistance', res, COLORS[TEAM_RES]);
