@@ -34,7 +34,10 @@ test('the bar splits by shares, shows 0 to 0 as even, and one click fetches once
   const widths = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => parseFloat(s.style.width)));
   expect(widths[0]).toBeCloseTo(100 / 3, 3);
   expect(widths[1]).toBeCloseTo(200 / 3, 3);
-  await expect(page.locator('#gamestat span.res')).toHaveCSS('float', 'right');
+  // Resistance on the left, its share right-aligned, so both shares read beside the middle
+  const [res, enl] = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => s.getBoundingClientRect().left));
+  expect(res).toBeLessThan(enl);
+  await expect(page.locator('#gamestat span.res')).toHaveCSS('text-align', 'right');
   expect(scoreRequests(sim)).toBe(3);
 });
 
