@@ -113,3 +113,20 @@ test('a search by a cell name finds it, and selecting it moves the map there and
   await expect(page.locator('#searchwrapper .searchquery h3')).toHaveText('juliet;xyz');
   await expect(page.locator('#searchwrapper .searchquery li').filter({ hasText: 'Regional score' })).toHaveCount(0);
 });
+
+test('at the antimeridian the cells on both sides of it are drawn where the view shows them', async ({ page, sim }) => {
+  await open(page, sim, '0,0', 8);
+  const inView = async (name: string) => {
+    const label = labels(page).filter({ hasText: new RegExp('^' + name + '$') });
+    if ((await label.count()) !== 1) return false;
+    const box = (await label.boundingBox())!;
+    const map = (await page.locator('#map').boundingBox())!;
+    const x = box.x + box.width / 2;
+    return x > map.x && x < map.x + map.width;
+  };
+  // west of the line, and across it; then the same with the map centred across the line
+  for (const lng of [179.9, 180.3]) {
+    await moveTo(page, 0.5, lng, 9);
+    expect([await inView('PA08-HOTEL-10'), await inView('PA09-HOTEL-05')]).toEqual([true, true]);
+  }
+});

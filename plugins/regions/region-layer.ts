@@ -9,6 +9,8 @@ const FINE_LEVEL_ZOOM = 7;
 /** Zoom from which labels of partly visible cells are pulled into view. */
 const LABEL_PULL_ZOOM = 9;
 const LABEL_MARGIN = 0.1;
+/** A cell is tried where it is, then one turn east and west. */
+const LNG_SHIFTS = [0, 360, -360];
 
 /** The latitude of the cube's corners, arctan(1 ÷ √2) in degrees. */
 const CORNER_LAT = 35.264389682754654;
@@ -39,10 +41,27 @@ function labelPoint(cell: S2Cell, center: L.LatLng): L.LatLng {
   return S2Cell.FromLatLng(pulled, 6).toString() === cell.toString() ? pulled : center;
 }
 
-/** Draws one cell's two leading edges and its label. */
-export function drawCell(cell: S2Cell): void {
-  const corners = cell.getCornerLatLngs();
-  const center = cell.getLatLng();
+/** The same latitudes and longitudes, a number of degrees further east. */
+function shiftLng(points: L.LatLng[], lngShift: number): L.LatLng[] {
+  return lngShift ? points.map((p) => L.latLng(p.lat, p.lng + lngShift)) : points;
+}
+
+/**
+ * The cell's corners, each within half a turn of its centre: a corner on the antimeridian comes back
+ * as -180° or 180° whichever side the cell lies on, so that the cell's box stays the cell's.
+ */
+function cornersAround(cell: S2Cell): L.LatLng[] {
+  const centre = cell.getLatLng().lng;
+  return cell.getCornerLatLngs().map((p) => L.latLng(p.lat, p.lng + 360 * Math.round((centre - p.lng) / 360)));
+}
+
+/**
+ * Draws one cell's two leading edges and its label; `lngShift` (±360) draws the cell's copy on the
+ * far side of the antimeridian, where the view runs past ±180°.
+ */
+export function drawCell(cell: S2Cell, lngShift = 0): void {
+  const corners = shiftLng(cornersAround(cell), lngShift);
+  const [center] = shiftLng([cell.getLatLng()], lngShift);
   const name = regionName(cell);
   const group = layer();
 
@@ -91,8 +110,12 @@ export function update(): void {
       const key = cell.toString();
       if (seen.has(key)) return;
       seen.add(key);
-      if (!L.latLngBounds(cell.getCornerLatLngs()).intersects(view)) return;
-      regions.drawCell(cell);
+      // Cell corners never pass ±180° but the view does near the antimeridian: there the cells across
+      // it are met through their copy one turn east or west.
+      const box = L.latLngBounds(cornersAround(cell));
+      const shift = LNG_SHIFTS.find((d) => L.latLngBounds(shiftLng([box.getSouthWest(), box.getNorthEast()], d)).intersects(view));
+      if (shift === undefined) return;
+      regions.drawCell(cell, shift);
       for (const next of cell.getNeighbors()) visit(next);
     };
     visit(S2Cell.FromLatLng(map.getCenter(), level));
