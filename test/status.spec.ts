@@ -34,4 +34,15 @@ test.describe('status line', () => {
     await page.waitForFunction(() => window.activeRequests.length === 0);
     await expect(page.locator('#innerstatus')).not.toContainText('requests');
   });
+
+  test('a lone failed request shows as failed at once, with nothing else redrawing the line', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none' });
+    await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'done' && window.activeRequests.length === 0);
+    await page.evaluate(() => (window.failedRequestCount = 0));
+    sim.control.fault(READ, { status: 500 });
+    await page.evaluate((action) => {
+      window.postAjax(action, {}, () => {});
+    }, READ);
+    await expect(page.locator('#innerstatus span', { hasText: /^1 failed$/ })).toBeVisible({ timeout: 2000 });
+  });
 });

@@ -147,6 +147,17 @@ describe('status line', () => {
     expect(w.renderUpdateStatusTimer_).toBeUndefined();
   });
 
+  it('shows a failure counted after the redraw was asked for in the same turn', () => {
+    // the request wrapper takes a failed request off the list (asking for a redraw), then counts it
+    status = { short: 'done' };
+    w.activeRequests = [{}];
+    renderUpdateStatus();
+    w.activeRequests = [];
+    w.failedRequestCount = 1;
+    vi.advanceTimersByTime(0);
+    expect(document.getElementById('innerstatus')!.textContent).toBe('portals: all map: done 1 failed');
+  });
+
   it.each([
     ['busy map', { short: 'loading', progress: -1 }, 0, -1],
     ['map at 45%', { short: 'loading', progress: 0.45 }, 1, 0.45],

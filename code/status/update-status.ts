@@ -80,12 +80,16 @@ export function composeUpdateStatus(): ComposedStatus {
   return { line, progress };
 }
 
-/** Composes the line now and writes it on a zero-delay timer; a pending write is replaced. */
+/**
+ * Writes the line on a zero-delay timer; a pending write is replaced. The line is composed when
+ * the write runs, so that it holds what changed after the last call of the turn: the request
+ * wrapper counts a failure only after taking the request off the list, which asks for the redraw.
+ */
 export function renderUpdateStatus(): void {
-  const composed = composeUpdateStatus();
   if (window.renderUpdateStatusTimer_ !== undefined) clearTimeout(window.renderUpdateStatusTimer_);
   window.renderUpdateStatusTimer_ = setTimeout(() => {
     window.renderUpdateStatusTimer_ = undefined;
+    const composed = composeUpdateStatus();
     document.getElementById('innerstatus')?.replaceChildren(composed.line);
     // the map is done but requests such as chat polls still run
     const progress = composed.progress === 1 && window.activeRequests.length > 0 ? -1 : composed.progress;
