@@ -119,7 +119,9 @@ test('unreadable stored bookmarks are kept under the backup key and the plugin s
 test('auto draw hands a line between two bookmarked portals to the drawing tools', async ({ page, sim }) => {
   await open(page, sim, ['draw-tools', 'bookmarks-by-pelli']);
   for (const n of [1, 2]) await page.evaluate((g) => (window as any).plugin.bookmarks.switchStarPortal(g), guid(n));
-  await page.locator('#toolbox a', { hasText: 'Auto draw' }).click();
+  // opened again, the dialog replaces the first one rather than sharing its element ids with it
+  for (let i = 0; i < 2; i++) await page.locator('#toolbox a', { hasText: 'Auto draw' }).click();
+  await expect(page.locator('.ui-dialog-autodrawer')).toHaveCount(1);
   const entries = page.locator('#bkmrksAutoDrawer .bkmrk');
   await expect(page.locator('#bkmrksAutoDrawer p')).toHaveText('You must select 2 or 3 portals!');
   await entries.nth(0).click();

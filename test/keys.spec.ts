@@ -93,3 +93,44 @@ test('a key count set in the details is kept and shows in the list column and as
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual(['{}', `{"${guid}":null}`]);
 });
+
+test('a count pushed from here and changed on another device since is not overwritten at the next start', async ({ sim, browser }) => {
+  sim.control.worldControl('populate', { ...SPOT, widthM: 200, heightM: 200, portals: 4 });
+  const keysOf = (page: Page) => page.evaluate(() => ({ ...window.plugin.keys!.keys }));
+  const synced = (page: Page) => page.waitForFunction(() => window.plugin.keys!.enableSync === true);
+  /** Opens a device that consented to the drive before, with the keys synced. */
+  async function device() {
+    const context = await browser.newContext();
+    await context.addCookies([{ name: 'drive_consent', value: 'yes', url: sim.url }]);
+    const page = await context.newPage();
+    await openMap(page, sim, { plugins: ['sync', 'keys'], query: VIEW });
+    await synced(page);
+    return { context, page };
+  }
+  /** The count, once the drive has confirmed every push of this device. */
+  async function addConfirmed(page: Page, guid: string, add: number) {
+    await page.evaluate(([g, n]) => window.plugin.keys!.addKey(n as number, g as string), [guid, add]);
+    await page.evaluate(() => window.plugin.keys!.syncNow());
+    await page.waitForFunction(() => Object.keys(window.plugin.keys!.updatingQueue).length === 0);
+  }
+
+  const a = await device();
+  const guid = await loadedPortal(a.page);
+  await addConfirmed(a.page, guid, 1);
+  await a.page.goto('about:blank');
+
+  const b = await device();
+  expect(await keysOf(b.page)).toEqual({ [guid]: 1 });
+  await addConfirmed(b.page, guid, 2);
+  await b.context.close();
+
+  // the first device comes back: nothing of its own is pending, so the newer count stands
+  await openMap(a.page, sim, { plugins: ['sync', 'keys'], query: VIEW });
+  await synced(a.page);
+  expect(await keysOf(a.page)).toEqual({ [guid]: 3 });
+  await a.page.waitForTimeout(500);
+  const doc = await a.page.evaluate(async () => (await (await fetch('/drive-sim/admin/state')).json()) as { files: { id: string; title: string }[]; docs: Record<string, { map: unknown }> });
+  const file = doc.files.find((f) => f.title === 'keys[keys]')!;
+  expect(doc.docs[file.id].map).toEqual({ [guid]: 3 });
+  await a.context.close();
+});

@@ -169,6 +169,11 @@ test('failed and invalid answers open nothing and reach the error callback', asy
   expect(await load('mission')).toBe('failure');
   sim.control.fault('getMissionDetails', { nonJson: true });
   expect(await load('mission')).toBe('failure');
+  // arrays that are no mission or summary (no GUID text first) are invalid, never a crash later
+  sim.control.fault('getMissionDetails', { json: { result: [1, 2, 3] } });
+  expect(await load('mission')).toBe('Invalid data');
+  sim.control.fault('getTopMissionsInBounds', { json: { result: [[7, 'x', '', 1, 1]] } });
+  expect(await load('bounds')).toBe('Invalid data');
   // nothing was cached by the failures
   expect(await page.evaluate(() => Object.keys((window as any).plugin.missions.cacheByMissionGuid).length)).toBe(0);
 

@@ -22,6 +22,8 @@ export function dialogDrawer(): void {
   const ns = bm();
   window.dialog({
     html: ns.dialogLoadList(),
+    // one at a time: the list and its parts are found by their element ids
+    id: 'bookmarks-autodrawer',
     dialogClass: 'ui-dialog-autodrawer',
     title: 'Bookmarks - Auto Draw',
     buttons: {

@@ -65,6 +65,14 @@ describe('lists from the drive', () => {
 });
 
 describe('stored queues', () => {
+  it('stores the updating queue without a list the drive has confirmed', () => {
+    const ns = fakeNs();
+    ns.updatingQueue = { maps: true, portals: true } as never;
+    syncCallback('bookmarks', 'bkmrksObj', { property: 'maps', isLocal: true }, false);
+    expect(ns.updatingQueue).toEqual({ portals: true });
+    expect(ns.storeLocal).toHaveBeenCalledWith(ns.UPDATING_QUEUE);
+  });
+
   it('keeps an unreadable queue under "-backup" and starts without it', () => {
     const ns = fakeNs();
     localStorage.setItem('plugin-bookmarks-queue', '{broken');

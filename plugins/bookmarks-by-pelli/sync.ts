@@ -79,6 +79,8 @@ export function syncCallback(_plugin: string, fieldName: string, event: SyncEven
   const key = event.property as 'maps' | 'portals';
   if (event.isLocal) {
     delete ns.updatingQueue[key];
+    // read back at start: a confirmed list left stored would later win over a newer remote one
+    ns.storeLocal(ns.UPDATING_QUEUE);
     return;
   }
   delete ns.updateQueue[key];

@@ -104,6 +104,9 @@ startPlugin('keys', (registry) => {
       if (!event) return;
       if (event.isLocal) {
         delete ns.updatingQueue[event.property];
+        // the stored queue is read back at start: a confirmed key left in it would later be
+        // laid over a newer remote count
+        ns.storeLocal(ns.UPDATING_QUEUE);
         return;
       }
       delete ns.updateQueue[event.property];

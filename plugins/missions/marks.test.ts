@@ -101,12 +101,16 @@ describe('toggles', () => {
 describe('syncCallback', () => {
   beforeEach(() => ns.loadData());
 
-  it('confirms a local change in memory and takes a remote one, announcing it', () => {
+  it('confirms a local change, in memory and in storage, and takes a remote one, announcing it', () => {
     ns.checkedMissionsUpdatingQueue.a = true;
+    ns.checkedMissionsUpdatingQueue.c = true;
+    ns.storeLocal('checkedMissionsUpdatingQueue');
     ns.checkedMissionsUpdateQueue.b = true;
     ns.checkedMissions.b = true;
     ns.syncCallback('missions', 'checkedMissions', { isLocal: true, property: 'a' }, false);
     expect(ns.checkedMissionsUpdatingQueue.a).toBeUndefined();
+    // the stored queue is read back at the next start; a confirmed mark must not be in it
+    expect(stored('checkedMissionsUpdatingQueue')).toEqual({ c: true });
     ns.syncCallback('missions', 'checkedMissions', { isLocal: false, property: 'b' }, false);
     expect(ns.checkedMissionsUpdateQueue.b).toBeUndefined();
     expect(stored('checkedMissionsUpdateQueue')).toEqual({});

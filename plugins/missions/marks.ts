@@ -130,6 +130,8 @@ export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldNa
   if (!isSafeKey(key)) return;
   if (e?.isLocal) {
     delete ns[updating][key];
+    // read back at start: a confirmed mark left stored would later win over a newer remote one
+    ns.storeLocal(updating);
     return;
   }
   delete ns[update][key];

@@ -29,13 +29,14 @@ function decoded<T>(result: unknown, decode: (r: unknown) => T, errorcallback?: 
 const summaries = (r: unknown): MissionSummary[] => {
   if (!Array.isArray(r)) throw new Error('not a list');
   return r.map((s) => {
-    if (!Array.isArray(s)) throw new Error('not a summary');
+    if (!Array.isArray(s) || typeof s[0] !== 'string') throw new Error('not a summary');
     return decodeMissionSummary(s);
   });
 };
 
 const mission = (r: unknown): Mission => {
-  if (!Array.isArray(r)) throw new Error('not a mission');
+  // the GUID names the mission everywhere (cache, marks, view ids): without it there is no mission
+  if (!Array.isArray(r) || typeof r[0] !== 'string') throw new Error('not a mission');
   return decodeMission(r);
 };
 

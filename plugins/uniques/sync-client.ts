@@ -90,6 +90,8 @@ export function syncCallback(
   if (!isSafeKey(key)) return;
   if (event.isLocal) {
     delete ns.updatingQueue[key];
+    // read back at start: a confirmed key left stored would later win over a newer remote value
+    ns.storeLocal('updatingQueue');
   } else {
     delete ns.updateQueue[key];
     ns.storeLocal('updateQueue');

@@ -191,6 +191,8 @@ describe('sync', () => {
     ns.setPortalVisited('b');
     vi.advanceTimersByTime(5000);
     ns.syncCallback('uniques', 'uniques', { isLocal: true, property: 'a' });
+    // read back at the next start: only the unconfirmed key may stay stored
+    expect(Object.keys(stored('plugin-uniques-data-updating-queue') as object)).toEqual(['b']);
     ns.setPortalVisited('c');
     ns.uniques.c = { visited: false, captured: false }; // the service wrote the remote value
     const announced: unknown[] = [];
