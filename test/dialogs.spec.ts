@@ -210,3 +210,16 @@ test('a dialog dragged close to another snaps to its edge; without a neighbour n
   const far = await box('b');
   expect(far.x - b.x).toBeCloseTo(150, 0);
 });
+
+test('a long title ends in an ellipsis before the title bar buttons', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none' });
+  await page.evaluate(() => window.dialog({ id: 'long-title', title: 'A mission title that goes on and on, far beyond the width of any dialog', text: 'x' }));
+  const box = await page.evaluate(() => {
+    const dlg = document.querySelector('#dialog-long-title')!.closest('.ui-dialog')!;
+    const right = (s: string) => dlg.querySelector(s)!.getBoundingClientRect().right;
+    const left = (s: string) => dlg.querySelector(s)!.getBoundingClientRect().left;
+    return { title: right('.ui-dialog-title'), buttons: left('.ui-dialog-titlebar-button-collapse') };
+  });
+  expect(box.title).toBeLessThanOrEqual(box.buttons);
+  await expect(page.locator('.ui-dialog-title', { hasText: 'A mission title' })).toHaveCSS('text-overflow', 'ellipsis');
+});
