@@ -141,6 +141,13 @@ test('phone layout: scale bar at the bottom right, at most 100 pixels, metric on
   const width = await scale.locator('.leaflet-control-scale-line').evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(100);
   await expect(page.locator('.leaflet-bottom.leaflet-right .leaflet-control-minimap')).toHaveCount(1);
+
+  // leaving the map pane hides the inset at once, with the map, not after a fade
+  const visibility = await page.evaluate(() => {
+    window.show('info');
+    return getComputedStyle(document.querySelector('.leaflet-control-minimap')!).visibility;
+  });
+  expect(visibility).toBe('hidden');
 });
 
 test('on a map made without zoom buttons the controls start and none are created', async ({ page, sim }) => {

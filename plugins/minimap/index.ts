@@ -17,8 +17,11 @@ declare module 'leaflet' {
   }
 }
 
+// Only the inset's size is animated (its shrink and restore): animating everything would also
+// fade its visibility, leaving the frame over another pane for a moment after a pane switch.
 const FRAME_CSS = `
 .leaflet-control-minimap { border-radius: 3px; box-shadow: 0 1px 5px rgba(0,0,0,.65); }
+.leaflet-control-minimap, .leaflet-control-minimap a { transition-property: width, height; }
 `;
 
 function setup(): void {
