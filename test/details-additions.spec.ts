@@ -82,3 +82,23 @@ test('"Raw Data" opens the portal\'s data, details and links as text, and warns 
   await page.evaluate(() => (window as any).plugin.rawdata.showPortalData('0000.gone'));
   expect(log.map((e) => e.text)).toContain('Error: failed to find portal details for guid 0000.gone - failed to show debug data');
 });
+
+test.describe('the raw-data dialog is at least 400 pixels wide, but never wider than a phone', () => {
+  for (const c of [
+    { name: 'desktop', viewport: { width: 1280, height: 800 }, query: {} as Record<string, string> },
+    { name: 'phone 360 pixels wide', viewport: { width: 360, height: 740 }, query: { vp: 'm' } },
+  ]) {
+    test(c.name, async ({ page, sim }) => {
+      await page.setViewportSize(c.viewport);
+      await openMap(page, sim, { plugins: ['debug-raw-portal-data'], query: { ll: '0,0', z: '17', ...c.query } });
+      await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
+      await page.evaluate(() => (window as any).plugin.rawdata.showPortalData([...window.portals.keys()][0]));
+      const box = (await page.locator('.ui-dialog-rawdata').boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(Math.min(400, c.viewport.width));
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(c.viewport.width);
+      const close = (await page.locator('.ui-dialog-rawdata .ui-dialog-titlebar-close').boundingBox())!;
+      expect(close.x + close.width).toBeLessThanOrEqual(c.viewport.width);
+    });
+  }
+});

@@ -49,7 +49,8 @@ function overlayState(page: Page) {
 }
 
 test.describe('a loaded file is drawn and the view moves to it', () => {
-  for (const [name, content] of [['route.kml', KML], ['route.gpx', GPX], ['route.geojson', GEOJSON]] as const) {
+  // upper-case extensions, as devices write them, load the same
+  for (const [name, content] of [['route.kml', KML], ['route.gpx', GPX], ['route.geojson', GEOJSON], ['ROUTE.KML', KML], ['Track.GPX', GPX]] as const) {
     test(name, async ({ page, sim }) => {
       await openMap(page, sim, { plugins: ['add-kml'] });
       const overlaysBefore = await page.evaluate(() => (window as any).layerChooser._layers.length);

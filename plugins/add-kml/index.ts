@@ -59,7 +59,15 @@ startPlugin('add-kml', (registry) => {
         },
       });
       control.addTo(window.map);
-      if (control.loader) reportLoadErrors(control.loader);
+      const loader = control.loader;
+      if (loader) {
+        // Devices and other programs often write "ROUTE.GPX"; the loader knows only lower-case extensions.
+        const load = loader.load;
+        loader.load = function (file, ext) {
+          return load.call(this, file, ext ?? file?.name?.split('.').pop()?.toLowerCase());
+        };
+        reportLoadErrors(loader);
+      }
     },
   };
   registry.overlayKML = ns;

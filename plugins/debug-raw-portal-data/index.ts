@@ -51,7 +51,8 @@ startPlugin('debug-raw-portal-data', (registry) => {
 
   return () => {
     document.head.append(Object.assign(document.createElement('style'), {
-      textContent: '.ui-dialog-rawdata { width: auto !important; min-width: 400px !important; }',
+      // A phone narrower than 400 pixels keeps the dialog, and its close button, on the screen.
+      textContent: '.ui-dialog-rawdata { width: auto !important; min-width: min(400px, 100%) !important; }',
     }));
     ns.setupCallback();
   };
