@@ -156,8 +156,13 @@ async function buildPlugin(p) {
     return;
   }
   const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
+  // prelude.js: plain lines that run in the script host's scope as soon as the script loads,
+  // before the wrapper is started in the page (and even when the page refuses inline scripts)
+  const preludeFile = join(root, 'plugins', p.folder, 'prelude.js');
+  const prelude = existsSync(preludeFile) ? '\n' + readFileSync(preludeFile, 'utf8') : '';
   const text =
     header(fields) +
+    prelude +
     '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
   writeFileSync(join(distDir, `${p.id}.user.js`), text);
 }

@@ -32,6 +32,27 @@ test.describe('canvas drawing', () => {
     await passEnded(page);
     await expect(page.locator('.leaflet-overlay-pane svg path').first()).toBeAttached();
   });
+
+  test('the preference is set as soon as the script loads, also where the page refuses to start the wrapper', async ({ page, sim }) => {
+    // a page whose policy blocks inline scripts: the wrapper, started through one, never runs
+    const script = await (await fetch(`${sim.url}/_sim/userscript/canvas-render.user.js`)).text();
+    await page.route('**/strict/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.endsWith('/host.js')) return route.fulfill({ contentType: 'text/javascript', body: 'window.unsafeWindow = {};' });
+      if (path.endsWith('/plugin.js')) return route.fulfill({ contentType: 'text/javascript', body: script });
+      return route.fulfill({
+        contentType: 'text/html',
+        headers: { 'Content-Security-Policy': "script-src 'self'" },
+        body: '<!DOCTYPE html><html><body><script src="host.js"></script><script src="plugin.js"></script></body></html>',
+      });
+    });
+    await page.goto(`${sim.url}/strict/page`);
+    const flags = await page.evaluate(() => {
+      const w = window as unknown as { L_PREFER_CANVAS?: boolean; unsafeWindow: { L_PREFER_CANVAS?: boolean }; bootPlugins?: unknown[] };
+      return { own: w.L_PREFER_CANVAS, host: w.unsafeWindow.L_PREFER_CANVAS, started: Array.isArray(w.bootPlugins) };
+    });
+    expect(flags).toEqual({ own: true, host: true, started: false });
+  });
 });
 
 test('with the default detail level every map zoom has a data zoom of its own; the fewer-portals flag changes nothing', async ({ page, sim }) => {
