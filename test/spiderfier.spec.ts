@@ -64,6 +64,31 @@ test('markers on one spot fan out on a click; a fanned marker is chosen and the 
   expect(Math.hypot(back.x - spot.x, back.y - spot.y)).toBeLessThan(2);
 });
 
+test('a portal under a leg of an open fan takes the click', async ({ page }) => {
+  await addMarkers(page, { a: [51.5, -0.1], b: [51.5, -0.1] });
+  const spot = await iconCentre(page, 'a');
+  await page.mouse.click(spot.x, spot.y);
+  await expect(legs(page)).toHaveCount(2);
+  // a clickable circle under the middle of a leg, drawn before the fan's legs
+  const middle = await page.evaluate(() => {
+    const w = window as any;
+    const leg = w.__markers.a._omsData.leg;
+    const [p, q] = leg.getLatLngs();
+    const at = w.L.latLng((p.lat + q.lat) / 2, (p.lng + q.lng) / 2);
+    w.__circleClicks = 0;
+    const circle = w.L.circleMarker(at, { radius: 8, interactive: true }).addTo(w.map);
+    circle.bringToBack();
+    circle.on('click', () => w.__circleClicks++);
+    const pt = w.map.latLngToContainerPoint(at);
+    const box = w.map.getContainer().getBoundingClientRect();
+    return { x: box.left + pt.x, y: box.top + pt.y };
+  });
+  // the fanned pins stand tall over their feet; only the leg and the circle matter here
+  await page.addStyleTag({ content: '.leaflet-marker-pane { pointer-events: none } .leaflet-marker-pane * { pointer-events: none !important }' });
+  await page.mouse.click(middle.x, middle.y);
+  expect(await page.evaluate(() => (window as any).__circleClicks)).toBe(1);
+});
+
 test('a single marker is chosen at once', async ({ page }) => {
   await addMarkers(page, { alone: [51.5, -0.1], far: [51.503, -0.09] });
   const at = await iconCentre(page, 'alone');

@@ -21,12 +21,33 @@ export function setupOMS(): void {
     map.closePopup();
     marker.fire('spiderfiedclick', { target: marker });
   });
-  oms.addListener('spiderfy', () => map.closePopup());
+  oms.addListener('spiderfy', (markers) => {
+    map.closePopup();
+    for (const marker of markers) makeLegInert((marker as SpiderfiedMarker)._omsData?.leg);
+  });
 
   // Browsers send no key press for Escape, so the key going down is what closes the fan.
   map.getContainer().addEventListener('keydown', (e) => {
     if (e.keyCode === ESCAPE) oms.unspiderfy();
   });
+}
+
+/** A fanned marker, as the spiderfier leaves it: its leg is the line back to its own spot. */
+type SpiderfiedMarker = L.Marker & { _omsData?: { leg?: L.Polyline } };
+
+/**
+ * The library asks for legs that take no clicks with an option this map kit no longer reads, so a
+ * leg would catch the click meant for a portal beneath it. Made inert here, for SVG (class and
+ * event target) and canvas (the option its hit test reads) alike.
+ */
+function makeLegInert(leg: L.Polyline | undefined): void {
+  if (!leg) return;
+  leg.options.interactive = false;
+  const path = (leg as unknown as { _path?: SVGElement })._path;
+  if (path instanceof SVGElement) {
+    path.classList.remove('leaflet-interactive');
+    (leg as unknown as { removeInteractiveTarget(el: Element): void }).removeInteractiveTarget(path);
+  }
 }
 
 function managed(): Spiderfier | undefined {
