@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nearestCandidate, samePosition } from './nearest';
+import { samePosition } from '../cross_link/positions';
+import { nearestCandidate } from './nearest';
 
 describe('nearestCandidate', () => {
   it.each([

@@ -27,8 +27,3 @@ export function nearestCandidate(x: number, y: number, candidates: readonly Pixe
   }
   return best;
 }
-
-/** Whether two positions count as the same: latitudes and longitudes each within 1e-9 degrees. */
-export function samePosition(a: { lat: number; lng: number }, b: { lat: number; lng: number }): boolean {
-  return Math.abs(a.lat - b.lat) <= 1e-9 && Math.abs(a.lng - b.lng) <= 1e-9;
-}

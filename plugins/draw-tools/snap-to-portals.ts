@@ -1,6 +1,7 @@
 // Moving every point of the drawing that lies in view onto its nearest visible portal.
+import { samePosition } from '../cross_link/positions';
 import { kindOf, positionOf, vertices } from './item-layers';
-import { nearestCandidate, samePosition, type PixelCandidate } from './nearest';
+import { nearestCandidate, type PixelCandidate } from './nearest';
 import { drawTools, HOOK } from './namespace';
 
 export function snapToPortals(): void {

@@ -2,6 +2,7 @@
 // and how many drawn polygons, lie over the clicked point.
 import type { FieldPolygon } from '../../code/entities/types';
 import type { GeodesicPolygon } from '../../code/geodesic/geodesic-polyline';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
 import { drawTools, drawnItems } from '../cross_link/draw-tools-access';
 import { LAYER_COUNT_CSS } from './control-style';
@@ -102,9 +103,7 @@ startPlugin('layer-count', (registry) => {
   registry.layerCount = ns;
 
   return () => {
-    const style = document.createElement('style');
-    style.textContent = LAYER_COUNT_CSS;
-    document.head.appendChild(style);
+    addStyle(LAYER_COUNT_CSS);
 
     const container = document.createElement('div');
     container.className = 'leaflet-control-layer-count leaflet-bar leaflet-control';

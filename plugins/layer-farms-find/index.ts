@@ -1,6 +1,7 @@
 // The farm finder: on request, finds clusters of high-level portals among the loaded ones and
 // draws each as a red circle on the overlay "Farms", its popup counting the portals by level.
 import type { PortalMarker } from '../../code/entities/types';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
 import { circleBoundsMaker, type Position } from './circle-bounds';
 import { distanceFrom, farmCircle, findUnique, nearbyCount, searchFarms } from './farm-search';
@@ -101,9 +102,7 @@ startPlugin('layer-farms-find', (registry) => {
       ns.minNearby = 5;
       ns.Radius = 500;
 
-      const style = document.createElement('style');
-      style.textContent = window.isSmartphone() ? PHONE_STYLE : STYLE;
-      document.head.append(style);
+      addStyle(window.isSmartphone() ? PHONE_STYLE : STYLE);
 
       const link = document.createElement('a');
       link.id = LINK_ID;

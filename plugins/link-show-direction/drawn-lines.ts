@@ -1,12 +1,5 @@
 // The drawing tools' lines, reached through their published layer group when that plugin is loaded.
-
-interface DrawToolsLike {
-  drawnItems?: L.LayerGroup;
-}
-
-function drawTools(): DrawToolsLike | undefined {
-  return (window.plugin as unknown as { drawTools?: DrawToolsLike }).drawTools;
-}
+import { drawTools, drawnItems } from '../cross_link/draw-tools-access';
 
 /** Whether the drawing tools plugin is loaded. */
 export function drawToolsLoaded(): boolean {
@@ -15,11 +8,7 @@ export function drawToolsLoaded(): boolean {
 
 /** The drawn geodesic polylines; polygons, circles and markers are not lines to mark. */
 export function drawnLines(): L.Path[] {
-  const items = drawTools()?.drawnItems;
-  if (!items) return [];
-  const lines: L.Path[] = [];
-  items.eachLayer((layer) => {
-    if (layer instanceof L.GeodesicPolyline && !(layer instanceof L.Polygon)) lines.push(layer);
-  });
-  return lines;
+  return drawnItems().filter(
+    (layer): layer is L.Path => layer instanceof L.GeodesicPolyline && !(layer instanceof L.Polygon),
+  );
 }

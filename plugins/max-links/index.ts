@@ -1,5 +1,6 @@
 // Tidy links: proposes links between the portals in view along a Delaunay triangulation, so that
 // every triangle of the plan is a field that crosses no other link.
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
 import { ERROR_STYLE, createErrorMarker } from './error-marker';
 import { tidyEdges, type PlanPoint } from './tidy-plan';
@@ -90,9 +91,7 @@ startPlugin('max-links', (registry) => {
         if (e.layer === layer) ns.clearErrorMarker();
       });
       window.addLayerGroup(OVERLAY_NAME, layer, false);
-      const style = document.createElement('style');
-      style.textContent = ERROR_STYLE;
-      document.head.append(style);
+      addStyle(ERROR_STYLE);
     },
   };
   registry.maxLinks = ns;

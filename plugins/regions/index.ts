@@ -1,5 +1,6 @@
 // Shows the scoring cells in view with their names on the overlay "Score Regions", the edges of
 // the cube faces, and finds a cell by its name in the search.
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
 import { drawCell, LABEL_CSS, update } from './region-layer';
 import { CODE_WORDS, FACE_NAMES, REGEXP, regionName } from './region-names';
@@ -40,9 +41,7 @@ function setup(): void {
   window.S2 = { S2Cell };
 
   regions.regionLayer = L.layerGroup();
-  const style = document.createElement('style');
-  style.textContent = LABEL_CSS;
-  document.head.append(style);
+  addStyle(LABEL_CSS);
   window.addLayerGroup(LAYER_NAME, regions.regionLayer, true);
 
   window.map.on('moveend', () => regions.update());
