@@ -1,6 +1,7 @@
 // Bookmarks of map views and portals: stored on this device, shared through sync when present,
 // shown in a box, as stars in the details, the map, the portals list and the search.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import * as autoDraw from './auto-draw';
 import * as boxUi from './box';
 import { defaultBookmarks, escapeHtml, findByGuid, KEY_OTHER_BKMRK, makeId } from './data';
@@ -141,7 +142,7 @@ startPlugin('bookmarks-by-pelli', (registry) => {
     // Both queues come back, so edits not pushed before a reload are pushed once sync is ready.
     n.loadLocal(n.UPDATE_QUEUE);
     n.loadLocal(n.UPDATING_QUEUE);
-    document.head.append(Object.assign(document.createElement('style'), { textContent: CSS }));
+    addStyle(CSS);
     options.setOptionsBox(options.buildOptionsBox(n.isAndroid()));
 
     boxUi.buildBox(n.isSmart);

@@ -1,6 +1,7 @@
 // Distance to portal: a reference location, set by hand with a draggable pin or fed by the phone's
 // position, and the distance and bearing from it to the selected portal, in the details and the list.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import type { HookMap } from '../../code/hooks/hook-map';
 import type { PortalMarker } from '../../code/entities/types';
 import type { PortalsListField } from '../portals-list/types';
@@ -115,7 +116,7 @@ startPlugin('distance-to-portal', (registry) => {
   return () => {
     installBearingMethods();
     ns.currentLoc = readLocation();
-    document.head.append(Object.assign(document.createElement('style'), { textContent: DISTANCE_STYLES }));
+    addStyle(DISTANCE_STYLES);
     window.addHook('portalDetailsUpdated', (data) => ns.addDistance(data));
     ns.setupPortalsList();
   };

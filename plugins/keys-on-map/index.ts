@@ -1,6 +1,8 @@
 // Keys on the map: the key counts of the keys plugin as small numbers at the loaded portals, in
 // the overlay "Keys". Labels follow the portal markers on and off the map.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
+import { countIn } from '../keys/counts';
 import type { KeysNamespace } from '../keys/types';
 
 export interface KeysOnMapNamespace {
@@ -34,12 +36,6 @@ const CSS = `
 
 function keysPlugin(): KeysNamespace | undefined {
   return window.plugin.keys;
-}
-
-function countOf(keys: KeysNamespace, guid: string): number {
-  if (!Object.prototype.hasOwnProperty.call(keys.keys, guid)) return 0;
-  const n = keys.keys[guid];
-  return typeof n === 'number' && n > 0 ? n : 0;
 }
 
 startPlugin('keys-on-map', (registry) => {
@@ -79,7 +75,7 @@ startPlugin('keys-on-map', (registry) => {
     renderKey(guid, latLng) {
       ns.removeKey(guid);
       const keys = keysPlugin();
-      const count = keys ? countOf(keys, guid) : 0;
+      const count = keys ? countIn(keys.keys, guid) : 0;
       if (count <= 0) return;
       const icon = L.divIcon({
         className: 'plugin-keys-on-map-key',
@@ -106,7 +102,7 @@ startPlugin('keys-on-map', (registry) => {
     },
 
     setupCSS() {
-      document.head.append(Object.assign(document.createElement('style'), { textContent: CSS }));
+      addStyle(CSS);
     },
 
     setupLayer() {

@@ -15,24 +15,24 @@ function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 1;
 }
 
-/** The counts of a parsed record: whole numbers of 1 or more under usable keys. */
-export function readCounts(parsed: unknown): Record<string, number> {
-  const out = emptyMap<number>();
+/** The members of a parsed record under usable keys whose values pass `sound`. */
+function readGuidMap<V>(parsed: unknown, sound: (v: unknown) => v is V): Record<string, V> {
+  const out = emptyMap<V>();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return out;
-  for (const [guid, count] of Object.entries(parsed)) {
-    if (isUsableKey(guid) && isCount(count)) out[guid] = count;
+  for (const [guid, value] of Object.entries(parsed)) {
+    if (isUsableKey(guid) && sound(value)) out[guid] = value;
   }
   return out;
 }
 
+/** The counts of a parsed record: whole numbers of 1 or more under usable keys. */
+export function readCounts(parsed: unknown): Record<string, number> {
+  return readGuidMap(parsed, isCount);
+}
+
 /** A queue of a parsed record: counts or null under usable keys. */
 export function readQueue(parsed: unknown): Record<string, number | null> {
-  const out = emptyMap<number | null>();
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return out;
-  for (const [guid, count] of Object.entries(parsed)) {
-    if (isUsableKey(guid) && (count === null || isCount(count))) out[guid] = count;
-  }
-  return out;
+  return readGuidMap(parsed, (v): v is number | null => v === null || isCount(v));
 }
 
 /**

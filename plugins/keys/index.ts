@@ -1,6 +1,7 @@
 // Portal keys: the user's own key count per portal, entered in the details and the portals list,
 // kept in local storage, announced through two hooks and shared as a sync field when sync is present.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { countIn, emptyMap, isUsableKey, nextCount, readQueue, readStoredKeys } from './counts';
 import { addListListeners, keysColumn } from './list-column';
 import { hasLocalStorage, readJson, writeText } from './stored';
@@ -149,7 +150,7 @@ startPlugin('keys', (registry) => {
     },
 
     setupCSS() {
-      document.head.append(Object.assign(document.createElement('style'), { textContent: CSS }));
+      addStyle(CSS);
     },
 
     setupContent() {

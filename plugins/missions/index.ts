@@ -1,6 +1,7 @@
 // The missions plugin: missions in view and at portals, one mission's waypoints on the map, the
 // user's completion marks (shared through the sync plugin when present), and missions in search.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import css from './styles.css?inline';
 import type { MissionsNamespace } from './types';
 import * as cache from './cache';
@@ -123,7 +124,7 @@ function setup(ns: MissionsNamespace): void {
   ns.markedStarterPortals = new Map();
   ns.loadData();
 
-  document.head.append(Object.assign(document.createElement('style'), { textContent: css }));
+  addStyle(css);
 
   const link = document.createElement('a');
   link.textContent = 'Missions in view';

@@ -1,5 +1,6 @@
 // Portal counts: the portals in view by faction and level, as a table and a chart.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { CHART, format, makeBar, makeChart, makePie, makeRing } from './chart';
 import { countPortals, type PortalCountsFigures } from './counting';
 import { countsTable, zoomWarning } from './counts-table';
@@ -78,7 +79,7 @@ startPlugin('portal-counts', (registry) => {
   }
 
   return () => {
-    document.head.append(Object.assign(document.createElement('style'), { textContent: portalCountsStyles() }));
+    addStyle(portalCountsStyles());
     if (window.useAndroidPanes()) {
       window.android?.addPane?.(PANE_ID, 'Portal counts', 'ic_action_data_usage');
       window.addHook('paneChanged', (pane) => ns.onPaneChanged(pane));

@@ -1,6 +1,7 @@
 // The portals list: a sortable, filterable table of the portals in view, with columns that other
 // plugins extend through `fields`.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import css from './styles.css?inline';
 import { getPortals } from './gather';
 import { initialListState } from './list-state';
@@ -53,7 +54,7 @@ startPlugin('portals-list', (registry) => {
   }
 
   return () => {
-    document.head.append(Object.assign(document.createElement('style'), { textContent: css }));
+    addStyle(css);
     if (window.useAndroidPanes()) {
       window.android?.addPane?.(PANE_ID, 'Portals list', 'ic_action_paste');
       window.addHook('paneChanged', (pane) => ns.onPaneChanged(pane));

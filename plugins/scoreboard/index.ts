@@ -1,5 +1,6 @@
 // The local scoreboard: both factions compared over the portals, links and fields in view.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { average, countInView, gatherPortals, type ScoreboardFigures } from './figures';
 
 const PANE_ID = 'plugin-Scoreboard';
@@ -84,7 +85,7 @@ startPlugin('scoreboard', (registry) => {
   }
 
   return () => {
-    document.head.append(Object.assign(document.createElement('style'), { textContent: STYLES }));
+    addStyle(STYLES);
     if (window.useAndroidPanes()) {
       window.android?.addPane?.(PANE_ID, 'Scoreboard', 'ic_action_paste');
       window.addHook('paneChanged', (pane) => ns.onPaneChanged(pane));

@@ -1,4 +1,5 @@
 // The "Sync" link in the toolbox and its dialog: the authorise button and the log.
+import { addStyle } from '../_lib/core-leaflet-addon';
 import type { SyncService } from './sync-service';
 
 export const SYNC_CSS = `
@@ -12,7 +13,7 @@ export class SyncDialog {
   service: SyncService | null = null;
 
   setupCSS(): void {
-    document.head.append(Object.assign(document.createElement('style'), { textContent: SYNC_CSS }));
+    addStyle(SYNC_CSS);
   }
 
   setupDialog(): void {

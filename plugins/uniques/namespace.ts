@@ -1,4 +1,5 @@
 // The namespace `plugin.uniques`, assembled from the plugin's parts, and the plugin's start.
+import { addStyle } from '../_lib/core-leaflet-addon';
 import css from './styles.css?inline';
 import type { QueueMap, UniquesMap, UniquesNamespace } from './types';
 import { setPortalCaptured, setPortalVisited, updateCaptured, updateVisited } from './records';
@@ -76,7 +77,7 @@ export function setupUniques(ns: UniquesNamespace): void {
   ] as const) {
     window.pluginCreateHook(name);
   }
-  document.head.append(Object.assign(document.createElement('style'), { textContent: css }));
+  addStyle(css);
   ns.setupContent();
   ns.loadLocal('uniques');
   // Edits of an earlier page that were never pushed or never confirmed wait here for the next push.
