@@ -95,18 +95,20 @@ async function main(): Promise<void> {
       const zuvo: Run[] = [];
       const bare: Run[] = [];
       let keys: string[] | null = null;
+      let tiles: { gameEntities: GameEntity[]; deletedGameEntityGuids: string[] }[] = [];
       for (let i = 0; i < RUNS; i++) {
         const r = await zuvoRun(browser, sim, canvas, keys);
         if (!keys) {
           keys = r.tileKeys;
+          // the world does not change between runs: the bare runs share one copy of its tiles
+          tiles = keys.map((k) => {
+            const t = tileData(sim.world, k, sim.origin);
+            return 'error' in t ? { gameEntities: [], deletedGameEntityGuids: [] } : { gameEntities: t.gameEntities ?? [], deletedGameEntityGuids: t.deletedGameEntityGuids ?? [] };
+          });
           notes.push(`${drawing}: ${keys.length} tiles, ${r.entities} entities sent (3 edge copies per field among them); drawn ${r.drawn.portals} portals, ${r.drawn.links} links, ${r.drawn.fields} fields`);
           if (r.decoder && canvas) rows.push({ what: 'decoder, portal arrays per second', zuvo: r.decoder, unit: '/s' });
         }
         zuvo.push(r.run);
-        const tiles = keys.map((k) => {
-          const t = tileData(sim.world, k, sim.origin);
-          return 'error' in t ? { gameEntities: [], deletedGameEntityGuids: [] } : { gameEntities: t.gameEntities ?? [], deletedGameEntityGuids: t.deletedGameEntityGuids ?? [] };
-        });
         bare.push(await bareRun(browser, sim, canvas, tiles));
       }
       rows.push({ what: `${drawing} pass, wall time`, zuvo: worst(zuvo, (p) => p.wallMs), bare: worst(bare, (p) => p.wallMs), unit: 'ms', target: canvas ? 1.5 : undefined });

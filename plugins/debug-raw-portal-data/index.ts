@@ -1,6 +1,7 @@
 // Raw portal data: a "Raw Data" link in the details panel that shows everything held about the
 // portal. A developers' debugging aid.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { rawDataBody, rawDataTitle } from './raw-data-dialog';
 
 export interface RawDataNamespace {
@@ -50,10 +51,8 @@ startPlugin('debug-raw-portal-data', (registry) => {
   registry.rawdata = ns;
 
   return () => {
-    document.head.append(Object.assign(document.createElement('style'), {
-      // A phone narrower than 400 pixels keeps the dialog, and its close button, on the screen.
-      textContent: '.ui-dialog-rawdata { width: auto !important; min-width: min(400px, 100%) !important; }',
-    }));
+    // A phone narrower than 400 pixels keeps the dialog, and its close button, on the screen.
+    addStyle('.ui-dialog-rawdata { width: auto !important; min-width: min(400px, 100%) !important; }');
     ns.setupCallback();
   };
 });

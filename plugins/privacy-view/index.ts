@@ -1,5 +1,6 @@
 // Hides the player's stats and the COMM panel behind a toggle; always starts with privacy on.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { PRIVACY_CSS } from './privacy-styles';
 
 declare module '../../code/boot/plugin-types' {
@@ -26,7 +27,7 @@ function chatExpanded(): boolean {
 startPlugin('privacy-view', (registry) => {
   const ns: PrivacyView = (registry.privacyView = {
     setup: () => {
-      document.head.append(Object.assign(document.createElement('style'), { textContent: PRIVACY_CSS }));
+      addStyle(PRIVACY_CSS);
       $('body').addClass(INACTIVE);
 
       $('#chatcontrols a').first().off('click').on('click', () => ns.wrapChatToggle());

@@ -1,5 +1,6 @@
 // A metric scale bar: at the top left on the desktop, at the bottom right on phones.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {
@@ -12,9 +13,7 @@ const PHONE_CSS = '.leaflet-control-scale { position: absolute; bottom: 15px; ri
 
 function setup(): void {
   const phone = window.isSmartphone();
-  const style = document.createElement('style');
-  style.textContent = phone ? PHONE_CSS : DESKTOP_CSS;
-  document.head.append(style);
+  addStyle(phone ? PHONE_CSS : DESKTOP_CSS);
   const options: L.Control.ScaleOptions = phone
     ? { position: 'bottomright', maxWidth: 100, imperial: false }
     : { position: 'topleft', maxWidth: 200, imperial: false };

@@ -1,6 +1,7 @@
 // Linked portals: tiles in the details panel for the portals at the other ends of the selected
 // portal's links; hovering previews the link, a click goes to the portal.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import type { HookMap } from '../../code/hooks/hook-map';
 import { buildTiles } from './tiles';
 import { linkedPortalStyles } from './styles';
@@ -24,6 +25,11 @@ declare module '../../code/boot/plugin-types' {
   }
 }
 
+/** The tile an event target lies in, if any. */
+function tileAt(target: EventTarget | null): HTMLElement | null {
+  return (target as Element | null)?.closest<HTMLElement>('.showLinkedPortalLink') ?? null;
+}
+
 /** The other end of a tile's link; none for the overflow tile. */
 function tileTarget(tile: HTMLElement): { guid: string; position: L.LatLng } | undefined {
   const { guid, lat, lng } = tile.dataset;
@@ -42,18 +48,16 @@ startPlugin('show-linked-portals', (registry) => {
       container.append(...buildTiles(data.guid));
       // one listener each on the container serves every tile
       container.addEventListener('click', (event) => {
-        const tile = (event.target as Element | null)?.closest<HTMLElement>('.showLinkedPortalLink');
+        const tile = tileAt(event.target);
         if (tile) ns.onLinkedPortalClick.call(tile);
       });
       container.addEventListener('mouseover', (event) => {
-        const tile = (event.target as Element | null)?.closest<HTMLElement>('.showLinkedPortalLink');
-        const from = (event.relatedTarget as Element | null)?.closest('.showLinkedPortalLink');
-        if (tile && tile !== from) ns.onLinkedPortalMouseOver.call(tile);
+        const tile = tileAt(event.target);
+        if (tile && tile !== tileAt(event.relatedTarget)) ns.onLinkedPortalMouseOver.call(tile);
       });
       container.addEventListener('mouseout', (event) => {
-        const tile = (event.target as Element | null)?.closest<HTMLElement>('.showLinkedPortalLink');
-        const to = (event.relatedTarget as Element | null)?.closest('.showLinkedPortalLink');
-        if (tile && tile !== to) ns.onLinkedPortalMouseOut.call(tile);
+        const tile = tileAt(event.target);
+        if (tile && tile !== tileAt(event.relatedTarget)) ns.onLinkedPortalMouseOut.call(tile);
       });
       document.getElementById('portaldetails')?.append(container);
     },
@@ -86,7 +90,7 @@ startPlugin('show-linked-portals', (registry) => {
   registry.showLinkedPortal = ns;
 
   return () => {
-    document.head.append(Object.assign(document.createElement('style'), { textContent: linkedPortalStyles() }));
+    addStyle(linkedPortalStyles());
     window.addHook('portalDetailsUpdated', (data) => ns.portalDetail(data));
   };
 });

@@ -1,11 +1,13 @@
 // The tiles' places in the details panel: four columns of four beside the picture.
+import { MAX_TILES } from './tiles';
+
 const LEFT = [5, null, 59, null];
 const RIGHT = [null, 5, null, 59];
 const TOPS = [23, 72, 122, 171];
 
 export function linkedPortalStyles(): string {
   const places: string[] = [];
-  for (let n = 1; n <= 16; n++) {
+  for (let n = 1; n <= MAX_TILES; n++) {
     const column = Math.floor((n - 1) / 4);
     const row = (n - 1) % 4;
     const side = LEFT[column] !== null ? 'left: ' + LEFT[column] + 'px' : 'right: ' + RIGHT[column] + 'px';

@@ -1,6 +1,7 @@
 // A portal's strength is its share of resonators times its share of health; the weaker, the redder,
 // and missing resonators also show as holes in the outline.
 import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import { missingResonatorDash } from '../portal-highlighter-missing-resonators/missing-resonators';
 
 export function highlightWeakness({ portal }: HighlightData): void {
   const { team, data } = portal.options;
@@ -9,6 +10,6 @@ export function highlightWeakness({ portal }: HighlightData): void {
   const strength = (resCount / 8) * (health / 100);
   if (!(strength < 1)) return;
   const style: L.PathOptions = { fillColor: 'red', fillOpacity: (1 - strength) * 0.85 + 0.15 };
-  if (resCount < 8) style.dashArray = '1,4,'.repeat(8 - resCount) + '100,0';
+  if (resCount < 8) style.dashArray = missingResonatorDash(resCount);
   portal.setStyle(style);
 }

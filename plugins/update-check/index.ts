@@ -3,7 +3,7 @@
 import { pluginSettings } from '../_lib/plugin-settings';
 import { startPlugin } from '../_lib/plugin-module';
 import { compareDetails, versionCompare, versionHTML } from './version-compare';
-import { buildReport, errorBlock, type VersionReply } from './version-report';
+import { buildReport, isRecord, type VersionReply } from './version-report';
 import { versionCheckUrl } from './version-url';
 
 export interface UpdateCheck {
@@ -38,18 +38,11 @@ function openReport(content: HTMLElement): void {
   window.dialog({ title: 'Update check', html: content, width: 700 });
 }
 
-function isReply(value: unknown): value is VersionReply {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 startPlugin('update-check', (registry) => {
   const fail = (reason: string) => {
     ns.versionDataLoading = false;
     console.warn('update-check: version request failed:', reason);
-    const content = document.createElement('div');
-    content.append(Object.assign(document.createElement('b'), { textContent: 'WORK IN PROGRESS' }));
-    content.append(errorBlock(`The version list could not be loaded (${reason}).`));
-    openReport(content);
+    openReport(buildReport({ error: `The version list could not be loaded (${reason}).` }));
   };
 
   const ns: UpdateCheck = (registry.updateCheck = {
@@ -87,7 +80,7 @@ startPlugin('update-check', (registry) => {
           } catch {
             throw new Error('the update server did not answer with JSON');
           }
-          if (!isReply(data)) throw new Error('the update server did not answer with a version list');
+          if (!isRecord(data)) throw new Error('the update server did not answer with a version list');
           return data;
         })
         .then(

@@ -36,7 +36,7 @@ function markup(html: string): HTMLSpanElement {
   return span;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -179,6 +179,6 @@ export function buildReport(reply: VersionReply): HTMLElement {
   return content;
 }
 
-export function errorBlock(text: string): HTMLElement {
+function errorBlock(text: string): HTMLElement {
   return el('div', { className: 'update-check-error' }, [el('b', { textContent: 'Error checking for updates' }), el('br'), text]);
 }

@@ -2,6 +2,7 @@
 // heading, with a 40-metre ring; the phone app calls the entry points. Follow mode keeps the map
 // on the phone.
 import { startPlugin } from '../_lib/plugin-module';
+import { addStyle } from '../_lib/core-leaflet-addon';
 import { accuracyBox, finite, FOLLOW_DISTANCE_M, MAX_LOCATE_ZOOM } from './locate-zoom';
 import { GRADIENT_ID, GRADIENT_SVG, USER_LOCATION_CSS } from './user-location-styles';
 
@@ -50,7 +51,7 @@ startPlugin('user-location', (registry) => {
     follow: false,
 
     setup: () => {
-      document.head.append(Object.assign(document.createElement('style'), { textContent: USER_LOCATION_CSS }));
+      addStyle(USER_LOCATION_CSS);
       const defs = document.createElement('div');
       defs.innerHTML = GRADIENT_SVG;
       document.body.prepend(...defs.childNodes);
