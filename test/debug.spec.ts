@@ -1,6 +1,7 @@
 // The debug console: the pane mirroring the console on mobile browsers, and its command line.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, collectConsole } from './fixtures';
+import { waitForMapData } from './helpers/map-page';
 
 // A phone's browser, kept in the desktop layout so that the console is mirrored into the pane.
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -45,7 +46,7 @@ test.describe('on a mobile browser outside smartphone mode', () => {
     await expect(page.locator('#debugconsole')).toBeVisible();
     await expect(page.locator('#chatinput mark')).toHaveText('debug:');
     // the numbers stay put once the map's data pass has ended
-    await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'done');
+    await waitForMapData(page);
     const counts = await page.evaluate(() => [window.portals.size, window.links.size, window.fields.size]);
 
     await page.locator('#chattext').fill('debug.renderDetails()');

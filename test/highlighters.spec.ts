@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
 import { renderOnce } from './helpers/map-page';
+import { fixtureGuid as guid } from './helpers/injected-entities';
 
 const T0 = 1_700_000_000_000;
-const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
 const A = guid(1);
 const B = guid(2);
 const C = guid(3);

@@ -2,7 +2,8 @@
 // engine's own requests are held unanswered, so only the fixture reaches the registries.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
-import { setOverlay } from './helpers/map-page';
+import { processEntities as process, setOverlay } from './helpers/map-page';
+import { fixtureGuid as guid } from './helpers/injected-entities';
 
 type Ent = [string, number, unknown[]];
 interface Pt {
@@ -12,8 +13,6 @@ interface Pt {
 }
 
 const T0 = 1_700_000_000_000;
-const hex = (n: number) => n.toString(16).padStart(32, '0');
-const guid = (n: number) => `${hex(n)}.16`;
 const pt = (n: number, lat: number, lng: number): Pt => ({ guid: guid(n), lat, lng });
 
 const A = pt(1, 51500000, -100000);
@@ -93,10 +92,6 @@ async function pass(page: Page, entities: Ent[], deleted: string[] = [], bounds 
     },
     [entities, deleted, bounds] as const,
   );
-}
-
-async function process(page: Page, entities: Ent[]): Promise<void> {
-  await page.evaluate((entities) => (window as any).__render.processGameEntities(entities), entities);
 }
 
 async function takeEvents(page: Page): Promise<any[]> {

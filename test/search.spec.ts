@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
 import { renderOnce } from './helpers/map-page';
+import { fixtureGuid as guid } from './helpers/injected-entities';
 
 const T0 = 1_700_000_000_000;
-const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
 const TOWER = guid(1);
 const MARKUP_TITLE = '<img src=x onerror="window.__titleMarkup=1">Clock <b>Tower</b>';
 

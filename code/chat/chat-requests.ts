@@ -17,20 +17,6 @@ function asBox(b: L.LatLngBounds): Box {
   return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
 }
 
-function widened(b: Box): Box {
-  const dLat = (b.north - b.south) / 10;
-  const dLng = (b.east - b.west) / 10;
-  return { south: b.south - dLat, north: b.north + dLat, west: b.west - dLng, east: b.east + dLng };
-}
-
-function contains(outer: Box, inner: Box): boolean {
-  return outer.south <= inner.south && outer.north >= inner.north && outer.west <= inner.west && outer.east >= inner.east;
-}
-
-function boxText(b: L.LatLngBounds): string {
-  return b.toBBoxString();
-}
-
 /** Empties all three stores in place, so every holder of a store sees it cleared. */
 function clearStores(): void {
   for (const channel of CHANNEL_ORDER) Object.assign(window.chat[CHANNELS[channel].store], emptyStore());
@@ -44,14 +30,14 @@ export function genPostData(channel: string, storageHash: ChatChannelStore, getO
   if (typeof channel !== 'string') throw new Error('API changed: isFaction flag now a channel string - all, faction, alerts');
   const chat = window.chat;
   const b = viewBox();
-  if (!chat._oldBBox) chat._oldBBox = b;
-  const now = asBox(b);
-  const old = asBox(chat._oldBBox);
-  if (!(contains(widened(now), old) && contains(widened(old), now))) {
-    console.log('Bounding Box changed, chat will be cleared (old: ' + boxText(chat._oldBBox) + '; new: ' + boxText(b) + ')');
+  const old = (chat._oldBBox ??= b);
+  // each box, grown by a tenth of its size on every side, must hold the other
+  if (!(b.pad(0.1).contains(old) && old.pad(0.1).contains(b))) {
+    console.log('Bounding Box changed, chat will be cleared (old: ' + old.toBBoxString() + '; new: ' + b.toBBoxString() + ')');
     clearStores();
     chat._oldBBox = b;
   }
+  const now = asBox(b);
 
   const data: Record<string, unknown> = {
     minLatE6: Math.round(now.south * 1e6),

@@ -16,10 +16,6 @@ function plainText(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
-function showPane(pane: string): void {
-  (window as unknown as { show?: (id: string) => void }).show?.(pane);
-}
-
 /** The layer shown for a selected result that brought none: a red pin or a red outline. */
 function defaultLayer(result: SearchResult): L.LayerGroup {
   const title = plainText(result.title);
@@ -127,7 +123,7 @@ export class Query implements SearchQuery {
     if (result.layer === undefined) result.layer = defaultLayer(result);
     if (result.layer) map.addLayer(result.layer);
 
-    if (window.isSmartphone()) showPane('map');
+    if (window.isSmartphone()) window.show('map');
   }
 
   removeSelectedResult(): void {

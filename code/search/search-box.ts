@@ -20,10 +20,6 @@ function cancelTyped(): void {
   searchState.timer = null;
 }
 
-function showPane(pane: string): void {
-  (window as unknown as { show?: (id: string) => void }).show?.(pane);
-}
-
 /** Starts a search, unless the term is too short, typed over a confirmed query, or already on show. */
 export function doSearch(term: string, confirmed: boolean): void {
   term = String(term ?? '').trim();
@@ -39,7 +35,7 @@ export function doSearch(term: string, confirmed: boolean): void {
   }
   if (!term) return;
 
-  if (window.useAndroidPanes()) showPane('info');
+  if (window.useAndroidPanes()) window.show('info');
   $('.ui-tooltip').remove();
 
   const query = new Query(term, confirmed);
