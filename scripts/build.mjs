@@ -136,6 +136,10 @@ export function listPlugins() {
   return plugins;
 }
 
+/** The plugin starter is the same for every plugin: bundled once per build. */
+let starterPromise;
+const starterBundle = () => (starterPromise ??= bundle(join(root, 'plugins/_lib/start-module.ts')));
+
 async function buildPlugin(p) {
   const fields = commonFields(
     p.name,
@@ -155,7 +159,7 @@ async function buildPlugin(p) {
     writeFileSync(join(distDir, `${p.id}.user.js`), header(fields) + inner);
     return;
   }
-  const starter = await bundle(join(root, 'plugins/_lib/start-module.ts'));
+  const starter = await starterBundle();
   // prelude.js: plain lines that run in the script host's scope as soon as the script loads,
   // before the wrapper is started in the page (and even when the page refuses inline scripts)
   const preludeFile = join(root, 'plugins', p.folder, 'prelude.js');

@@ -1,5 +1,6 @@
 // A tiny raster to draw the site's generated images on: rectangles, discs and digits.
 import { encodePng } from './png';
+import { hashText } from './world/random';
 
 export type Rgba = readonly [number, number, number, number?];
 
@@ -67,9 +68,7 @@ export class PixelCanvas {
 
 /** A stable colour for a name: the same name always gets the same hue. */
 export function colorForName(name: string, lightness = 0.5): Rgba {
-  let h = 2166136261;
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
-  const hue = ((h >>> 0) % 360) / 60;
+  const hue = (hashText(name) % 360) / 60;
   const c = (1 - Math.abs(2 * lightness - 1)) * 0.8;
   const x = c * (1 - Math.abs((hue % 2) - 1));
   const m = lightness - c / 2;

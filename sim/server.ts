@@ -139,7 +139,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (path === '/fonts/css') return webFontCss(res);
     if ((m = /^\/help\/([a-z-]+)$/.exec(path)) && helpPage(res, m[1])) return;
     if (path === '/_ah/logout') return logoutPage(res, query);
-    if (path === '/search') return geocoder(res);
+    if (path === '/search') return geocoder(res, query);
     if ((m = /^\/file-request\/([^/]*)$/.exec(path))) return fileRequest(res, m[1], control);
     if ((m = /^\/update-list\/([a-z0-9-]+)\/versioncheck\.php$/.exec(path)) && updateList(res, m[1], distDir)) return;
     if (path.startsWith(DRIVE_PREFIX + '/')) return drive.handle(req, res, path.slice(DRIVE_PREFIX.length), query, originOf(req));

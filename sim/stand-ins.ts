@@ -38,8 +38,8 @@ export function logoutPage(res: ServerResponse, query: URLSearchParams): void {
 }
 
 /** The geocoder: places of the simulated world by a word of their name ("q"). */
-export function geocoder(res: ServerResponse): void {
-  const term = new URL(res.req.url ?? '/', 'http://sim.invalid').searchParams.get('q') ?? '';
+export function geocoder(res: ServerResponse, query: URLSearchParams): void {
+  const term = query.get('q') ?? '';
   sendJson(res, 200, geocode(term), { 'Access-Control-Allow-Origin': '*' });
 }
 

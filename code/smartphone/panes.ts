@@ -21,11 +21,6 @@ const PANE_ELEMENTS = [
   '#farm_level_select',
 ].join(', ');
 
-/** The chat's namespace, looked up when a channel pane is shown (another area owns it). */
-function chatNamespace(): { show?: (channel: string) => void } | undefined {
-  return (window as unknown as { chat?: { show?: (channel: string) => void } }).chat;
-}
-
 /** Hides every pane's elements; the map keeps its place and size so it need not measure again. */
 export function hideall(): void {
   $(PANE_ELEMENTS).hide();
@@ -48,7 +43,8 @@ export function show(id: string): void {
     case 'all':
     case 'faction':
     case 'alerts':
-      chatNamespace()?.show?.(id);
+      // the chat may not be set up (yet)
+      window.chat?.show(id);
       break;
     case 'debug':
       window.debug?.console.show();

@@ -6,6 +6,7 @@
 import type { ActionContext, ActionHandler } from './types';
 import type { SimPortal, WorldView } from '../world/types';
 import { portalSummaryArray } from '../world/entity-arrays';
+import { hashText as hashOf } from '../world/random';
 
 /** How a mission looks; chosen from the start portal's GUID and the mission's number there. */
 export const MISSION_KINDS = [
@@ -25,13 +26,6 @@ export const MAX_IN_BOUNDS = 25;
 
 const WORDS_A = ['Harbour', 'Lantern', 'Copper', 'Granite', 'Willow', 'Signal', 'Meridian', 'Beacon'];
 const WORDS_B = ['Walk', 'Trail', 'Circuit', 'Ramble', 'Loop', 'Quest'];
-
-/** A small, stable number from a text. */
-function hashOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
 
 export function isMissionStart(p: SimPortal): boolean {
   return p.mission || p.mission50plus;

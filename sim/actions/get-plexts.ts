@@ -187,7 +187,7 @@ function generate(world: WorldView, now: number, player: ChatAgent): ChatLog {
 }
 
 function signedIn(ctx: ActionContext): ChatAgent {
-  return { nickname: ctx.player.nickname, team: teamText(ctx.player.team) };
+  return { nickname: ctx.player.nickname, team: ctx.player.team };
 }
 
 /** The world's chat, made the first time the site is asked about it. */

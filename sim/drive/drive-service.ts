@@ -32,6 +32,11 @@ interface Stream {
   res: ServerResponse;
 }
 
+/** One server-sent event as the stream carries it. */
+function eventText(event: string, data: unknown): string {
+  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
 export interface DriveOp {
   key: string;
   value?: unknown;
@@ -186,7 +191,7 @@ export class DriveService {
   }
 
   private broadcast(fileId: string, fromSession: string | null, event: string, data: unknown): void {
-    const text = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+    const text = eventText(event, data);
     for (const s of this.streams) if (s.fileId === fileId && s.session !== fromSession) s.res.write(text);
   }
 
@@ -210,9 +215,7 @@ export class DriveService {
       }
       case 'expire':
         this.tokens.clear();
-        for (const s of this.streams) {
-          s.res.write(`event: failure\ndata: ${JSON.stringify({ type: 'TOKEN_REFRESH_REQUIRED', message: 'token expired' })}\n\n`);
-        }
+        for (const s of this.streams) s.res.write(eventText('failure', { type: 'TOKEN_REFRESH_REQUIRED', message: 'token expired' }));
         return sendJson(res, 200, { ok: true });
       case 'trash': {
         const id = fileId();

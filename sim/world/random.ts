@@ -57,6 +57,13 @@ export function createRandom(seed: number): Random {
   return random;
 }
 
+/** FNV-1a of a text: a small, stable number (unsigned 32 bits) for picking by name or GUID. */
+export function hashText(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
 /** Mixes a seed with further numbers into a new seed (for sub-streams such as one change step). */
 export function mixSeed(seed: number, ...parts: number[]): number {
   let h = (seed ^ 0x9e3779b9) >>> 0;
