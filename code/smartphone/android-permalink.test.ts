@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { permalinkPath } from './android-permalink';
+import { permalinkPath } from '../navigation/permalink';
 
 beforeAll(async () => {
   await import('../vendor/index');
