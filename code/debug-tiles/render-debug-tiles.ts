@@ -1,5 +1,6 @@
 // The data tiles of the current map-data pass as rectangles on an overlay, coloured by how far
 // each tile has got; finished tiles fade out, so the engine's work can be watched on the map.
+import { canvasDrawing } from '../map/canvas-drawing';
 import { TwoStepTimer } from '../map-data/two-step-timer';
 import type { TileId } from '../tiles/tile-params';
 
@@ -31,12 +32,6 @@ const UNKNOWN_STATE: TileStateStyle = { border: '#f0f', fill: '#f0f' };
 
 const BORDER_OPACITY = 0.4;
 const FILL_OPACITY = 0.1;
-
-/** Whether the map kit draws vector shapes on a canvas. */
-function canvasDrawing(): boolean {
-  const map = window.map as L.Map | undefined;
-  return Boolean(map?.options.preferCanvas ?? window.L_PREFER_CANVAS);
-}
 
 export class RenderDebugTiles {
   /** seconds between fading checks */
@@ -98,7 +93,7 @@ export class RenderDebugTiles {
     this.setColour(id, style.border, style.fill);
     if (style.clearDelay !== undefined) {
       this.debugTileClearTimes.set(id, Date.now() + style.clearDelay * 1000);
-      if (!this.timer.pending) this.startTimer(style.clearDelay * 1000);
+      this.startTimer(style.clearDelay * 1000);
     }
   }
 

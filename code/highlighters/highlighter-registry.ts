@@ -29,10 +29,12 @@ function storeChoice(name: string): void {
   }
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** The highlighter registered under the name, own entries only. */
 export function highlighterNamed(name: string | undefined): PortalHighlighter | undefined {
   const all = window._highlighters;
-  if (!all || name === undefined || !Object.prototype.hasOwnProperty.call(all, name)) return undefined;
+  if (!all || name === undefined || !hasOwn.call(all, name)) return undefined;
   return all[name];
 }
 
@@ -67,8 +69,6 @@ export function changePortalHighlights(name: string): void {
   window.resetHighlightedPortals();
   storeChoice(name);
 }
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Applies the active highlighter to a marker, if one is registered under the active name. */
 export function highlightPortal(marker: PortalMarker): void {

@@ -5,6 +5,7 @@
 // the second half of the class.
 import type { GameEntity } from '../entities/types';
 import { DataCache } from '../cache/data-cache';
+import { canvasDrawing } from '../map/canvas-drawing';
 import type { Render } from '../render/render';
 import { latToTile, lngToTile, pointToTileId, tileToLat, tileToLng, type TileData, type TileId } from '../tiles/tile-params';
 import { sortAnswer, type EntitiesAnswer } from './entities-answer';
@@ -28,12 +29,6 @@ export interface FetchedDataParams {
   bounds: L.LatLngBounds;
   mapZoom: number;
   dataZoom: number;
-}
-
-/** Whether the map kit draws vector shapes on a canvas (chosen before the map was made). */
-function canvasDrawing(): boolean {
-  const map = window.map as L.Map | undefined;
-  return Boolean(map?.options.preferCanvas ?? window.L_PREFER_CANVAS);
 }
 
 export class MapDataRequest {
