@@ -2,6 +2,7 @@
 // the box and as stars; a malformed paste is refused with nothing stored.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
+import { breakDocument, driveContent, fieldLoaded, openDevice, type Device } from './helpers/drive-devices';
 
 const T0 = 1_700_000_000_000;
 const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
@@ -164,4 +165,47 @@ test('with the phone app: export saves the stored bookmarks, import replaces the
   await expect(page.locator('.bkrmks-alert').first()).toHaveText('Import failed ');
   expect(await page.evaluate(() => localStorage.getItem('plugin-bookmarks'))).toBe(file);
   await expect(page.locator('#bkmrk_portals .bookmarksLink')).toHaveText(['Bravo \u00e9']);
+});
+
+test('a bookmark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+  const opts = { plugins: ['sync', 'bookmarks-by-pelli'], query: { ll: '51.5,-0.1', z: '15' } };
+  const addView = async (page: Page, label: string) => {
+    await page.locator('#bkmrk_maps .addForm input').fill(label);
+    await page.locator('#bkmrk_maps .newMap').click();
+  };
+  const viewsAtDrive = async () => {
+    const content = (await driveContent(sim, 'bookmarks', 'bkmrksObj')) as { maps?: Record<string, { bkmrk: Record<string, { label: string }> }> } | undefined;
+    return Object.values(content?.maps?.idOthers?.bkmrk ?? {}).map((b) => b.label);
+  };
+  const a = await openDevice(browser, sim, opts);
+  let b: Device | undefined;
+  try {
+    await fieldLoaded(a.page, 'bookmarks', 'bkmrksObj');
+    // one view the drive confirmed, so the document was last written from this device
+    await addView(a.page, 'First');
+    await a.page.evaluate(() => (window as any).plugin.bookmarks.syncNow());
+    await expect.poll(viewsAtDrive).toEqual(['First']);
+
+    await breakDocument(a.page, sim, 'bookmarks', 'bkmrksObj');
+    await addView(a.page, 'Second');
+    await expect(a.page.locator('#bkmrk_maps .bookmarksLink')).toHaveText(['First', 'Second']);
+    await a.page.evaluate(() => (window as any).plugin.bookmarks.syncNow());
+    const queues = await a.page.evaluate(() => [localStorage.getItem('plugin-bookmarks-queue'), localStorage.getItem('plugin-bookmarks-updating-queue')]);
+    expect(queues[0]).toBe('{}');
+    expect(Object.keys(JSON.parse(queues[1]!))).toEqual(['maps', 'portals']);
+    await a.page.goto('about:blank');
+    expect(await viewsAtDrive()).toEqual(['First']);
+
+    // the next start sends the unconfirmed lists again, five seconds after the document loads
+    await openMap(a.page, sim, opts);
+    await fieldLoaded(a.page, 'bookmarks', 'bkmrksObj');
+    await expect.poll(viewsAtDrive, { timeout: 15_000 }).toEqual(['First', 'Second']);
+
+    b = await openDevice(browser, sim, opts);
+    await fieldLoaded(b.page, 'bookmarks', 'bkmrksObj');
+    await expect(b.page.locator('#bkmrk_maps .bookmarksLink')).toHaveText(['First', 'Second']);
+  } finally {
+    await a.context.close();
+    await b?.context.close();
+  }
 });

@@ -2,6 +2,7 @@
 // labels on the map.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap } from './fixtures';
+import { breakDocument, driveContent, fieldLoaded, openDevice, type Device } from './helpers/drive-devices';
 
 // open sea with a few portals of its own: quick to load and to list
 const SPOT = { lat: -10, lng: 10 };
@@ -133,4 +134,47 @@ test('a count pushed from here and changed on another device since is not overwr
   const file = doc.files.find((f) => f.title === 'keys[keys]')!;
   expect(doc.docs[file.id].map).toEqual({ [guid]: 3 });
   await a.context.close();
+});
+
+test('a count pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+  sim.control.worldControl('populate', { ...SPOT, widthM: 200, heightM: 200, portals: 4 });
+  const opts = { plugins: ['sync', 'keys'], query: VIEW };
+  const a = await openDevice(browser, sim, opts);
+  let b: Device | undefined;
+  try {
+    await fieldLoaded(a.page, 'keys', 'keys');
+    const guid = await loadedPortal(a.page);
+    // one count the drive confirmed, so the document was last written from this device
+    await a.page.evaluate((g) => window.plugin.keys!.addKey(1, g), guid);
+    await a.page.evaluate(() => window.plugin.keys!.syncNow());
+    await expect.poll(() => driveContent(sim, 'keys', 'keys')).toEqual({ [guid]: 1 });
+
+    await breakDocument(a.page, sim, 'keys', 'keys');
+    await showDetails(a.page, guid);
+    await a.page.locator('#keys-add').click();
+    await expect(a.page.locator('#keys-count')).toHaveText('2');
+    await a.page.evaluate(() => window.plugin.keys!.syncNow());
+    expect(await a.page.evaluate(() => [localStorage.getItem('plugin-keys-data-queue'), localStorage.getItem('plugin-keys-data-updating-queue')])).toEqual([
+      '{}',
+      `{"${guid}":2}`,
+    ]);
+    await a.page.goto('about:blank');
+    expect(await driveContent(sim, 'keys', 'keys')).toEqual({ [guid]: 1 });
+
+    // the next start sends the unconfirmed count again, five seconds after the document loads
+    await openMap(a.page, sim, opts);
+    await fieldLoaded(a.page, 'keys', 'keys');
+    await expect.poll(() => driveContent(sim, 'keys', 'keys'), { timeout: 15_000 }).toEqual({ [guid]: 2 });
+    await a.page.waitForFunction(() => Object.keys(window.plugin.keys!.updatingQueue).length === 0);
+    expect(await a.page.evaluate(() => localStorage.getItem('plugin-keys-data-updating-queue'))).toBe('{}');
+
+    b = await openDevice(browser, sim, opts);
+    await fieldLoaded(b.page, 'keys', 'keys');
+    await loadedPortal(b.page, guid);
+    await showDetails(b.page, guid);
+    await expect(b.page.locator('#keys-count')).toHaveText('2');
+  } finally {
+    await a.context.close();
+    await b?.context.close();
+  }
 });

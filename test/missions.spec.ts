@@ -2,6 +2,7 @@
 // view with its path on the map, check marks across a reload, search, the page path, and failures.
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
+import { breakDocument, driveContent, fieldLoaded, openDevice, type Device } from './helpers/drive-devices';
 import {
   isMissionStart,
   missionArray,
@@ -203,4 +204,36 @@ test('in the phone app a mission opens as one tab of the missions pane', async (
   expect(await shapeCount(page)).toBe(0);
   await page.evaluate(() => window.show('map'));
   await expect(pane).toHaveCount(0);
+});
+
+test('a mark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+  const p = startWith(sim, (_p, guids) => guids.length > 0);
+  const guid = missionGuidsOfPortal(p)[0];
+  const opts = { plugins: ['sync', 'missions'], path: '/mission/' + guid, query: { ll: `${p.latE6 / 1e6},${p.lngE6 / 1e6}`, z: '17' } };
+  const marksAtDrive = () => driveContent(sim, 'missions', 'checkedMissions');
+  const a = await openDevice(browser, sim, opts);
+  let b: Device | undefined;
+  try {
+    await fieldLoaded(a.page, 'missions', 'checkedMissions');
+    await breakDocument(a.page, sim, 'missions', 'checkedMissions');
+    await missionDialog(a.page).locator('.plugin-mission-picture').click();
+    await expect(missionDialog(a.page).locator('.plugin-mission-summary')).toHaveClass(/checked/);
+    // the push five seconds later reaches no document
+    await a.page.waitForFunction((g) => localStorage.getItem('plugins-missions-checkedMissionsUpdatingQueue') === JSON.stringify({ [g]: true }), guid);
+    expect(await a.page.evaluate(() => localStorage.getItem('plugins-missions-checkedMissionsUpdateQueue'))).toBe('{}');
+    await a.page.goto('about:blank');
+    expect(await marksAtDrive()).toEqual({});
+
+    // the next start sends the unconfirmed mark again, five seconds after the document loads
+    await openMap(a.page, sim, opts);
+    await fieldLoaded(a.page, 'missions', 'checkedMissions');
+    await expect.poll(marksAtDrive, { timeout: 15_000 }).toEqual({ [guid]: true });
+
+    b = await openDevice(browser, sim, opts);
+    await fieldLoaded(b.page, 'missions', 'checkedMissions');
+    await expect(missionDialog(b.page).locator('.plugin-mission-summary')).toHaveClass(/checked/);
+  } finally {
+    await a.context.close();
+    await b?.context.close();
+  }
 });

@@ -94,7 +94,8 @@ export function syncInitialed(_plugin: string, fieldName: string): void {
   if (fieldName !== FIELD_NAME) return;
   const ns = bm();
   ns.enableSync = true;
-  if (Object.keys(ns.updateQueue).length > 0) ns.delaySync();
+  // lists read back from a page closed before the drive confirmed them are sent again too
+  if (Object.keys(ns.updateQueue).length > 0 || Object.keys(ns.updatingQueue).length > 0) ns.delaySync();
 }
 
 /** On every edit: both whole lists go into the update queue. */

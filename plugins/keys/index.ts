@@ -119,7 +119,8 @@ startPlugin('keys', (registry) => {
     syncInitialed(_pluginName, fieldName) {
       if (fieldName !== FIELD_NAME) return;
       ns.enableSync = true;
-      if (Object.keys(ns.updateQueue).length > 0) ns.delaySync();
+      // counts read back from a page closed before the drive confirmed them are sent again too
+      if (Object.keys(ns.updateQueue).length > 0 || Object.keys(ns.updatingQueue).length > 0) ns.delaySync();
     },
 
     storeLocal(mapping: KeysMapping) {

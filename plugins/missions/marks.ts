@@ -143,7 +143,9 @@ export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldNa
 export function syncInitialed(ns: MissionsNamespace, _pluginName: string, fieldName: string): void {
   if (!isField(fieldName)) return;
   ns.enableSync = true;
-  if (Object.keys(ns[(fieldName + 'UpdateQueue') as MarkMember]).length > 0) ns.syncQueue();
+  // marks read back from a page closed before the drive confirmed them are sent again too
+  const queued = (member: string) => Object.keys(ns[(fieldName + member) as MarkMember]).length > 0;
+  if (queued('UpdateQueue') || queued('UpdatingQueue')) ns.syncQueue();
 }
 
 /** Registers both mark sets with the sync service, when the sync plugin is present. */
