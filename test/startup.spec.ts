@@ -147,3 +147,17 @@ test('a known unsafe plugin stops every setup, yet boot ends and the phone app i
   await expect(warning).toContainText('One or more known unsafe plugins were detected.');
   await expect(warning.locator('li')).toHaveText('arc: Contains hidden code to report private data to a 3rd party server: details here');
 });
+
+test('unreadable stored settings never stop start-up: kept under "-backup", a warning logged, the defaults used', async ({ page, sim }) => {
+  const broken = `{"homePage": "${sim.origin}/help/elsewhere", oops`;
+  await page.addInitScript((text) => localStorage.setItem('zuvo-settings', text), broken);
+  const log = collectConsole(page);
+  await openMap(page, sim, { plugins: 'none' });
+  expect(await page.evaluate(() => localStorage.getItem('zuvo-settings-backup'))).toBe(broken);
+  // the takeover and the core each read the settings once, each in its own scope
+  expect(log.some((e) => e.type === 'warning' && e.text.includes('kept as "zuvo-settings-backup"'))).toBe(true);
+  expect(log.filter((e) => e.type === 'pageerror')).toEqual([]);
+  // the host page's record still applies; nothing is taken from the unreadable text
+  await page.locator('#toolbox a', { hasText: 'About ZUVO' }).click();
+  await expect(page.locator('.ui-dialog-aboutZUVO a', { hasText: 'ZUVO Homepage' })).toHaveAttribute('href', `${sim.origin}/help/home`);
+});

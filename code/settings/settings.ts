@@ -42,6 +42,9 @@ declare global {
   }
 }
 
+const STORAGE_KEY = 'zuvo-settings';
+const BACKUP_KEY = STORAGE_KEY + '-backup';
+
 let current: Settings | null = null;
 
 function load(): Settings {
@@ -55,13 +58,31 @@ function load(): Settings {
     }
   };
   apply(window.ZUVO_SETTINGS);
-  try {
-    const stored = localStorage.getItem('zuvo-settings');
-    if (stored) apply(JSON.parse(stored));
-  } catch (e) {
-    console.warn('zuvo-settings: stored settings are not readable JSON; using defaults', e);
-  }
+  apply(readStored());
   return merged;
+}
+
+/** The stored record; unreadable text is kept under the key + "-backup" and nothing is taken from it. */
+function readStored(): unknown {
+  let text: string | null;
+  try {
+    text = localStorage.getItem(STORAGE_KEY);
+  } catch (e) {
+    console.warn(STORAGE_KEY + ': local storage is not readable; using defaults', e);
+    return undefined;
+  }
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    console.warn(STORAGE_KEY + ': stored settings are not readable JSON; kept as "' + BACKUP_KEY + '", using defaults', e);
+    try {
+      localStorage.setItem(BACKUP_KEY, text);
+    } catch (e2) {
+      console.warn(STORAGE_KEY + ': could not keep the unreadable text under "' + BACKUP_KEY + '"', e2);
+    }
+    return undefined;
+  }
 }
 
 /** The settings in force, read once per page. */
