@@ -9,6 +9,8 @@ test.each([
   ['co\tde', 'code'],
   ['\u00e9\t\u2009', ''],
   ['with space ~', 'with space ~'],
+  // the two neighbours of the kept range: 31 below, 127 (DEL) above
+  ['\u001fAB\u007fC\u007f', 'ABC'],
 ])('cleanPasscode(%j) is %j', (text, expected) => {
   expect(cleanPasscode(text)).toBe(expected);
 });
