@@ -156,6 +156,40 @@ test('a tile that keeps timing out is asked six times in a pass, then drawn from
   expect(stillDrawn).toBe(inTile.length);
 });
 
+test('tiles whose entity lists are not lists fail like tile errors: the map keeps what it showed, nothing broken is cached', async ({ page, sim }) => {
+  await page.clock.install();
+  await openMap(page, sim, { query: CENTRE, plugins: 'none' });
+  await passEnded(page);
+  const tiles = [...new Set(askedTiles(sim).flat())];
+  const before = await page.evaluate(() => ({ portals: [...window.portals.keys()], links: window.links.size, fields: window.fields.size }));
+  expect(before.portals.length).toBeGreaterThan(500);
+
+  sim.control.worldControl('tileFault', { kind: 'value', value: { gameEntities: 'x', deletedGameEntityGuids: 5 } });
+  sim.control.clearRequests();
+  // past the cache's fresh age (180 s) but within its maximum age (300 s)
+  await page.clock.fastForward(200_000);
+  await refreshNow(page);
+  // each of the five retries waits 5 s after an answer with tile errors
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(5_000);
+      return (await status(page)).short;
+    }, { timeout: 30_000 })
+    .not.toBe('loading');
+
+  expect(await status(page)).toMatchObject({ short: 'out of date', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, 0 loaded, ${tiles.length} stale, in `)) });
+  await expect(page.locator('#innerstatus .map')).toContainText('out of date');
+  for (const key of tiles) expect(askedTiles(sim).filter((keys) => keys.includes(key)), key).toHaveLength(6);
+  const after = await page.evaluate((guids) => ({ portals: guids.filter((g) => window.portals.has(g)).length, links: window.links.size, fields: window.fields.size }), before.portals);
+  expect(after).toEqual({ portals: before.portals.length, links: before.links, fields: before.fields });
+  // the cache still holds the good data of the first pass, no longer fresh
+  const cached = await page.evaluate(
+    (keys) => keys.map((k) => ({ fresh: window.mapDataRequest!.cache.isFresh(k), list: Array.isArray(window.mapDataRequest!.cache.get<{ gameEntities: unknown }>(k)?.gameEntities) })),
+    tiles,
+  );
+  expect(cached).toEqual(tiles.map(() => ({ fresh: false, list: true })));
+});
+
 test('a top-level RETRY is sent again after a growing wait, uncounted', async ({ page, sim }) => {
   sim.control.fault('getEntities', { error: 'RETRY' }, 2);
   await openMap(page, sim, { query: CENTRE, plugins: 'none' });

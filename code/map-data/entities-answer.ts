@@ -33,8 +33,7 @@ export function sortAnswer(answer: EntitiesAnswer | undefined, tiles: readonly T
   const unaccounted = new Set(tiles);
   for (const [id, value] of Object.entries(answer.result.map ?? {})) {
     unaccounted.delete(id);
-    // a value that is no record at all fails like a tile error, rather than breaking the pass
-    const error = value && typeof value === 'object' ? (value as { error?: unknown }).error : 'not a tile record';
+    const error = tileValueError(value);
     if (error === 'TIMEOUT') sorted.timedOut.push(id);
     else if (error !== undefined) sorted.tileErrors.push([id, error]);
     else sorted.loaded.push([id, value as TileData]);
@@ -42,3 +41,18 @@ export function sortAnswer(answer: EntitiesAnswer | undefined, tiles: readonly T
   sorted.unaccounted = [...unaccounted];
   return sorted;
 }
+
+/**
+ * The error of one tile value, undefined for a `TileData`. A value that is no record, or whose
+ * entity lists are there but are not lists, fails like a tile error: drawn as loaded it would
+ * empty the tile on the map and sit in the cache as fresh. A missing list counts as empty.
+ */
+function tileValueError(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return 'not a tile record';
+  const record = value as { error?: unknown; gameEntities?: unknown; deletedGameEntityGuids?: unknown };
+  if (record.error !== undefined) return record.error;
+  if (!isListOrMissing(record.gameEntities) || !isListOrMissing(record.deletedGameEntityGuids)) return 'not a tile record';
+  return undefined;
+}
+
+const isListOrMissing = (v: unknown): boolean => v === undefined || Array.isArray(v);

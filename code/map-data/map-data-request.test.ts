@@ -304,12 +304,15 @@ describe('answers', () => {
     expect(h.mdr.getStatus()).toMatchObject({ short: 'errors', long: expect.stringMatching(/^Tiles: 0 cached, 0 loaded, 1 stale, 1 failed, in [\d.]+ seconds$/) });
   });
 
-  it('a tile value that is no record fails like a tile error, and a batch that throws does not stall the pass', () => {
+  it('a tile value that is no record, or whose lists are not lists, fails like a tile error, and a batch that throws does not stall the pass', () => {
     const h = setup();
-    const ids = loadingPass(h, 2);
-    h.sent.shift()!.ok({ result: { map: { [ids[0]]: null, [ids[1]]: { gameEntities: 'nonsense' } } } });
+    const ids = loadingPass(h, 3);
+    h.sent.shift()!.ok({ result: { map: { [ids[0]]: null, [ids[1]]: { gameEntities: 'nonsense' }, [ids[2]]: { deletedGameEntityGuids: [] } } } });
     expect(h.mdr.tileErrorCount.get(ids[0])).toBe(1);
-    expect(h.mdr.renderQueue.map((q) => [q.id, q.entities.length])).toEqual([[ids[1], 0]]);
+    expect(h.mdr.tileErrorCount.get(ids[1])).toBe(1);
+    expect(h.mdr.cache.get(ids[1])).toBeUndefined();
+    // a missing list counts as empty
+    expect(h.mdr.renderQueue.map((q) => [q.id, q.entities.length])).toEqual([[ids[2], 0]]);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     h.mdr.render.processGameEntities = () => {
       throw new Error('bad entity');

@@ -65,15 +65,16 @@ const CONTROLS: Record<string, Control> = {
     return { portals: r.portals.length, links: r.links.length, fields: r.fields.length, guids: small ? r : undefined };
   },
   /**
-   * {keys?, kind: "error" | "missing" | "delay", error?, delayMs?, times?}: spoils the named tiles
-   * (all tiles without keys) in the next `times` answers of each (always without times)
+   * {keys?, kind: "error" | "value" | "missing" | "delay", error?, value?, delayMs?, times?}: spoils
+   * the named tiles (all tiles without keys) in the next `times` answers of each (always without times)
    */
   tileFault: (world, body) => {
-    const kind: TileFaultKind = body.kind === 'missing' || body.kind === 'delay' ? body.kind : 'error';
+    const kind: TileFaultKind = body.kind === 'missing' || body.kind === 'delay' || body.kind === 'value' ? body.kind : 'error';
     world.faults.add({
       keys: strings(body.keys),
       kind,
       error: typeof body.error === 'string' ? body.error : undefined,
+      value: body.value,
       delayMs: num(body.delayMs),
       times: num(body.times),
     });

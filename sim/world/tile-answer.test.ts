@@ -132,6 +132,18 @@ describe('getEntities answers', () => {
     expect((await ask(world, [b])).result.map[b].gameEntities).toBeDefined();
   });
 
+  it('answers a tile with a given value in its place, before any later error rule', async () => {
+    const world = createWorld(1);
+    const [a, b] = ['15_16000_16000_0_8_100', '15_16001_16000_0_8_100'];
+    const broken = { gameEntities: 'x', deletedGameEntityGuids: 5 };
+    handleWorldControl(world, 'tileFault', { keys: [a], kind: 'value', value: broken, times: 1 });
+    handleWorldControl(world, 'tileFault', { keys: [a, b], kind: 'error', times: 1 });
+    const first = (await ask(world, [a, b])).result.map;
+    expect(first[a]).toEqual(broken);
+    expect(first[b]).toEqual({ error: 'TIMEOUT' });
+    expect((await ask(world, [a])).result.map[a].gameEntities.length).toBeGreaterThan(0);
+  });
+
   it('delays the answers holding a slow tile', async () => {
     const world = createWorld(1);
     handleWorldControl(world, 'tileFault', { keys: ['15_16000_16000_0_8_100'], kind: 'delay', delayMs: 400 });

@@ -1,6 +1,6 @@
 // What "getEntities" answers for a list of tile keys: per key the portals (only at zooms that
 // have portals), the links of the zoom's minimum length, the fields and the recently deleted
-// GUIDs of that tile, or the error or omission that a fault switch asks for.
+// GUIDs of that tile, or the error, stand-in value or omission that a fault switch asks for.
 import { chooseTileTables, parseTileId, tileParamsForZoom, type TileData, type TileTables } from '../../code/tiles/tile-params';
 import type { GameEntity } from '../../code/entities/types';
 import { fieldEdgeEntities, fieldEntity, linkEntity, portalEntity } from './entity-arrays';
@@ -70,9 +70,13 @@ export async function answerGetEntities(world: SimWorld, tileKeys: unknown, orig
   const keys = tileKeys as string[];
   const faults = world.faults.apply(keys);
   if (faults.delayMs > 0) await sleep(faults.delayMs);
-  const map: Record<string, TileValue> = {};
+  const map: Record<string, unknown> = {};
   for (const key of keys) {
     if (faults.missing.has(key)) continue;
+    if (faults.values.has(key)) {
+      map[key] = faults.values.get(key);
+      continue;
+    }
     const error = faults.errors.get(key);
     map[key] = error ? { error } : tileData(world, key, origin, tables);
   }
