@@ -55,6 +55,31 @@ test.describe('a phone browser with "vp=f"', () => {
   });
 });
 
+test.describe('a phone browser at 400x800 (mobile emulation)', () => {
+  test.use({ isMobile: true, hasTouch: true, viewport: { width: 400, height: 800 }, userAgent: PHONE_UA });
+  const layout = (page: Page) => page.evaluate(() => ({ innerWidth, scale: window.visualViewport!.scale }));
+
+  test('lays the phone layout out at the device width, unscaled', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none' });
+    expect(await page.evaluate(() => window.isSmartphone())).toBe(true);
+    expect(await layout(page)).toEqual({ innerWidth: 400, scale: 1 });
+    expect(await page.locator('#map').evaluate((m) => m.getBoundingClientRect().width)).toBe(400);
+  });
+
+  test('with "vp=f" keeps the desktop layout as the browser lays it out by default', async ({ page, sim }) => {
+    await openMap(page, sim, { plugins: 'none', query: { vp: 'f' } });
+    expect(await page.evaluate(() => window.isSmartphone())).toBe(false);
+    await expect(page.locator('meta[name="viewport"]')).toHaveCount(0);
+    expect((await layout(page)).innerWidth).toBe(980);
+  });
+});
+
+test('a desktop browser gets no viewport declaration', async ({ page, sim }) => {
+  await openMap(page, sim, { plugins: 'none' });
+  await expect(page.locator('meta[name="viewport"]')).toHaveCount(0);
+  expect(await page.evaluate(() => innerWidth)).toBe(1280);
+});
+
 test('panes switch one at a time, with "paneChanged" text payloads and the app told once per switch', async ({ page, sim }) => {
   await installFakeAndroid(page);
   await openMap(page, sim, { plugins: 'none', query: { vp: 'm' } });

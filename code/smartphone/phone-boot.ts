@@ -21,10 +21,15 @@ export function runOnSmartphonesBeforeBoot(): void {
   if (!window.isSmartphone()) return;
   console.warn('running smartphone pre boot stuff');
 
+  // Without it a phone browser lays the page out some 980 px wide and shows it shrunk to fit.
+  // Only here: the desktop layout on a phone or tablet keeps the browser's own layout width.
+  const viewport = document.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1';
   const style = document.createElement('style');
   style.id = 'smartphone-styles';
   style.textContent = phoneCss;
-  document.head.append(style);
+  document.head.append(viewport, style);
   // The sidebar's own style step adds only the preview borders in this mode, none of the sizes.
 
   Object.assign(window.smartphone, createPaneButtons());
