@@ -148,6 +148,26 @@ test('the toolbar draws each kind; each is stored, announced and restored after 
   expect(await hookRuns(page)).toMatchObject([{ event: 'import' }]);
 });
 
+test('the toolbar\'s help texts are plain text, for the mouse hover and the screen reader alike', async ({ page, sim }) => {
+  await open(page, sim);
+  const texts = () =>
+    page.locator('.leaflet-draw a').evaluateAll((as) =>
+      as.map((a) => ({ title: (a.getAttribute('title') ?? '').replace(/\s*\[[a-z]\]$/, ''), spoken: a.querySelector('.sr-only')?.textContent ?? '', cls: a.className })),
+    );
+  const idle = await texts();
+  // a tool running shows its action buttons too
+  await page.locator('.leaflet-draw-draw-polyline').click();
+  const all = [...idle, ...(await texts())];
+  await page.keyboard.press('Escape');
+  expect(all.length).toBeGreaterThan(8);
+  expect(all.filter((t) => /<\/?[a-z][^>]*>|&[a-z]+;/i.test(t.title + t.spoken))).toEqual([]);
+  const tools = idle.filter((t) => /leaflet-draw-draw-/.test(t.cls));
+  expect(tools).toHaveLength(4);
+  for (const t of tools) expect(t.spoken).toBe(t.title);
+  const polyline = tools.find((t) => t.cls.includes('leaflet-draw-draw-polyline'))!;
+  expect(polyline.title).toContain('to draw the line you want. Click the last\npoint of the line');
+});
+
 test('stored items come back by kind, in their own colours or the current one; "[]" runs "import" once', async ({ page, sim }) => {
   const text = JSON.stringify([
     { type: 'circle', latLng: { lat: 51.5, lng: -0.1 }, radius: 123.25, color: '#00ff00' },

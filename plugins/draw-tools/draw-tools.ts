@@ -25,7 +25,7 @@ const TOOLTIPS = {
     '',
     'Click on the button, then click on the map to',
     'define the start of the line. Continue clicking',
-    'to draw the line you want. Click the <b>last</b>',
+    'to draw the line you want. Click the last',
     'point of the line (a small white rectangle) to',
     'finish. Double clicking also works.',
   ],
