@@ -55,6 +55,25 @@ test('lists the portals in view, by level, with a placeholder row and markup tit
   );
 });
 
+test('the count row shows its labels and counts whole in the dialog', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFixture(page, sim);
+  await page.locator('#toolbox a', { hasText: 'Portals list' }).click();
+  await expect(page.locator('#dialog-portal-list')).toBeVisible();
+  const cells = await page.locator('#portalslist table.filter').evaluate((t) =>
+    [...t.querySelectorAll('th, td')].map((c) => {
+      // the text's own width against the room inside the cell's padding
+      const range = document.createRange();
+      range.selectNodeContents(c);
+      const style = getComputedStyle(c);
+      const room = c.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: c.textContent, fits: c.scrollWidth <= c.clientWidth && range.getBoundingClientRect().width <= room + 0.5 };
+    }),
+  );
+  expect(cells.filter((c) => !c.fits)).toEqual([]);
+  expect(cells.map((c) => c.text)).toEqual(['All:', '5', 'Neutral:', '1 (20%)', 'Resistance:', '1 (20%)', 'Enlightened:', '3 (60%)']);
+});
+
 test('sorts by a clicked header, reverses on a second click and keeps the faction filter', async ({ page, sim }) => {
   await openFixture(page, sim);
   await page.locator('#toolbox a', { hasText: 'Portals list' }).click();
