@@ -29,6 +29,8 @@ describe('sortAnswer: one tile value', () => {
     ['null', null, 'tileError'],
     ['a text', 'x', 'tileError'],
     ['a number', 5, 'tileError'],
+    ['an empty list', [], 'tileError'],
+    ['a list of entities', [ENTITY], 'tileError'],
     ['entities a text, deleted a number', { gameEntities: 'x', deletedGameEntityGuids: 5 }, 'tileError'],
     ['entities a text', { gameEntities: 'x', deletedGameEntityGuids: [] }, 'tileError'],
     ['entities a record', { gameEntities: { 0: ENTITY, length: 1 } }, 'tileError'],

@@ -43,12 +43,13 @@ export function sortAnswer(answer: EntitiesAnswer | undefined, tiles: readonly T
 }
 
 /**
- * The error of one tile value, undefined for a `TileData`. A value that is no record, or whose
- * entity lists are there but are not lists, fails like a tile error: drawn as loaded it would
- * empty the tile on the map and sit in the cache as fresh. A missing list counts as empty.
+ * The error of one tile value, undefined for a `TileData`. A value that is no record (a list is
+ * none either), or whose entity lists are there but are not lists, fails like a tile error: drawn
+ * as loaded it would empty the tile on the map and sit in the cache as fresh. A missing list
+ * counts as empty.
  */
 function tileValueError(value: unknown): unknown {
-  if (!value || typeof value !== 'object') return 'not a tile record';
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'not a tile record';
   const record = value as { error?: unknown; gameEntities?: unknown; deletedGameEntityGuids?: unknown };
   if (record.error !== undefined) return record.error;
   if (!isListOrMissing(record.gameEntities) || !isListOrMissing(record.deletedGameEntityGuids)) return 'not a tile record';
