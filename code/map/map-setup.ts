@@ -4,6 +4,7 @@ import { bridgeHas, callBridge } from '../bridge/bridge';
 import { LayerChooser } from '../layers/layer-chooser';
 import { createDefaultBaseMapLayers } from './base-layers';
 import { createFactionLayers, setFactionShown } from './faction-layers';
+import { flowLeftControls } from './left-control-columns';
 import { addMapEventHandlers, refreshAfterMove } from './map-events';
 
 /** The size of the chat panel that map controls in the bottom-left corner must stand clear of. */
@@ -85,6 +86,7 @@ export function setupMap(): void {
   });
   window.map = map;
   if (!isSmartphone()) new ChatAreaReservation().addTo(map);
+  flowLeftControls(map);
 
   // Layers noted here go off the map only once the chooser knows them all, or its order breaks.
   const hidden: L.Layer[] = [];
