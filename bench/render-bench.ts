@@ -42,11 +42,11 @@ async function zuvoRun(browser: Browser, sim: Sim, canvas: boolean, keys: string
   const tileKeys = keys ?? (await page.evaluate(viewTileKeys, VIEW));
   const entities = await page.evaluate(warmTileCache, tileKeys);
   const pass = await page.evaluate(timeZuvoPass, VIEW);
-  const drawn = await page.evaluate(() => ({ portals: window.portals.size, links: window.links.size, fields: window.fields.size }));
+  const drawn = await page.evaluate(() => ({ portals: Object.keys(window.portals).length, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }));
   const heapMB = await heapAfterGc(page);
   let decoder = 0;
   if (!keys) {
-    const arrays = await page.evaluate(() => [...window.portals.values()].map((p) => p.options.ent[2]).filter((a) => a.length === 14));
+    const arrays = await page.evaluate(() => Object.values(window.portals).map((p) => p.options.ent[2]).filter((a) => a.length === 14));
     decoder = await page.evaluate(decoderThroughput, arrays);
   }
   await context.close();

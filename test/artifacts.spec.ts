@@ -66,14 +66,14 @@ test('the world\'s shards and targets are marked on the map and listed in the di
 test('artifact portals enter every render pass, also at zooms that show no portals, and survive a move', async ({ page, sim }) => {
   const guids = [...worldArtifacts(sim).keys()].sort();
   await openMap(page, sim, { plugins: 'none', query: { ll: '0,0', z: '9' } });
-  const inRegistry = () => page.evaluate((g) => g.filter((x) => window.portals.has(x)).sort(), guids);
+  const inRegistry = () => page.evaluate((g) => g.filter((x) => x in window.portals).sort(), guids);
   await expect.poll(inRegistry, { timeout: 20_000 }).toEqual(guids);
   await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'done', null, { timeout: 20_000 });
   // drawn above everything else, placeholder portals at link ends among them
   const top = await page.evaluate((n) => {
     const paths = [...document.querySelectorAll('.leaflet-overlay-pane svg path')];
-    const guidOf = new Map([...window.portals.values()].map((m) => [(m as unknown as { _path: Element })._path, m.options.guid]));
-    return { others: window.portals.size - n, top: paths.slice(-n).map((p) => guidOf.get(p) ?? null).sort() };
+    const guidOf = new Map(Object.values(window.portals).map((m) => [(m as unknown as { _path: Element })._path, m.options.guid]));
+    return { others: Object.keys(window.portals).length - n, top: paths.slice(-n).map((p) => guidOf.get(p) ?? null).sort() };
   }, guids.length);
   expect(top.others).toBeGreaterThan(0);
   expect(top.top).toEqual(guids);

@@ -47,7 +47,7 @@ test.describe('on a mobile browser outside smartphone mode', () => {
     await expect(page.locator('#chatinput mark')).toHaveText('debug:');
     // the numbers stay put once the map's data pass has ended
     await waitForMapData(page);
-    const counts = await page.evaluate(() => [window.portals.size, window.links.size, window.fields.size]);
+    const counts = await page.evaluate(() => [Object.keys(window.portals).length, Object.keys(window.links).length, Object.keys(window.fields).length]);
 
     await page.locator('#chattext').fill('debug.renderDetails()');
     await page.locator('#chattext').press('Enter');

@@ -11,14 +11,14 @@ async function selectLinkedPortal(page: Page, sim: Sim): Promise<{ guid: string;
   await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
   const found = await page.evaluate(() => {
     const bounds = window.map.getBounds();
-    for (const [guid, portal] of window.portals) {
+    for (const [guid, portal] of Object.entries(window.portals)) {
       if (!portal.options.data.title || !bounds.contains(portal.getLatLng())) continue;
       const links = window.getPortalLinks(guid);
       const ends = [
-        ...links.out.map((l) => window.links.get(l)!.options.data.dGuid),
-        ...links.in.map((l) => window.links.get(l)!.options.data.oGuid),
+        ...links.out.map((l) => window.links[l].options.data.dGuid),
+        ...links.in.map((l) => window.links[l].options.data.oGuid),
       ];
-      if (ends.length > 0 && ends.some((e) => window.portals.get(e)?.options.data.title)) return { guid, ends };
+      if (ends.length > 0 && ends.some((e) => window.portals[e]?.options.data.title)) return { guid, ends };
     }
     return null;
   });
@@ -37,7 +37,7 @@ test('tiles show the linked portals; hover previews the link and a click selects
   const loadedIndex = await tiles.evaluateAll((ts) => ts.findIndex((t) => t.querySelector('img')));
   const tile = tiles.nth(loadedIndex);
   const endGuid = ends[loadedIndex];
-  const endTitle = await page.evaluate((g) => window.portals.get(g)!.options.data.title!, endGuid);
+  const endTitle = await page.evaluate((g) => window.portals[g].options.data.title!, endGuid);
   expect((await tile.getAttribute('title'))!.split('\n')[0]).toBe(endTitle);
   expect(await tile.getAttribute('title')).toMatch(/\n(↴ outgoing|↳ incoming) link\n[\d\u2009]+m$/);
 
@@ -69,7 +69,7 @@ test('"Raw Data" opens the portal\'s data, details and links as text, and warns 
   await page.locator('#portaldetails .linkdetails a', { hasText: 'Raw Data' }).click();
   const dialog = page.locator('#dialog-rawdata');
   await expect(dialog).toBeVisible();
-  const title = await page.evaluate((g) => window.portals.get(g)!.options.data.title!, guid);
+  const title = await page.evaluate((g) => window.portals[g].options.data.title!, guid);
   await expect(page.locator('.ui-dialog-rawdata .ui-dialog-title')).toHaveText('Raw portal data: ' + title + ' (' + guid + ')');
   await expect(dialog.locator('code').first()).toHaveText(guid);
   await expect(dialog).toContainText('Portal details:');
@@ -92,7 +92,7 @@ test.describe('the raw-data dialog is at least 400 pixels wide, but never wider 
       await page.setViewportSize(c.viewport);
       await openMap(page, sim, { plugins: ['debug-raw-portal-data'], query: { ll: '0,0', z: '17', ...c.query } });
       await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
-      await page.evaluate(() => (window as any).plugin.rawdata.showPortalData([...window.portals.keys()][0]));
+      await page.evaluate(() => (window as any).plugin.rawdata.showPortalData(Object.keys(window.portals)[0]));
       const box = (await page.locator('.ui-dialog-rawdata').boundingBox())!;
       expect(box.width).toBeGreaterThanOrEqual(Math.min(400, c.viewport.width));
       expect(box.x).toBeGreaterThanOrEqual(0);

@@ -135,7 +135,7 @@ test('a portal whose details were loaded is drawn again from the cache where the
     await passEnded(page);
     const guid = await page.evaluate(async () => {
       // artifact portals are kept everywhere anyway
-      const [first] = [...window.portals.values()].filter((p) => p.options.data.title && !window.artifact.isInterestingPortal(p.options.guid));
+      const [first] = Object.values(window.portals).filter((p) => p.options.data.title && !window.artifact.isInterestingPortal(p.options.guid));
       const loaded = new Promise<void>((done) => window.addHook('portalDetailLoaded', () => done()));
       window.renderPortalDetails(first.options.guid);
       await loaded;
@@ -151,7 +151,7 @@ test('a portal whose details were loaded is drawn again from the cache where the
     await page.waitForFunction(() => window.mapDataRequest?.getStatus().short === 'loading');
     await passEnded(page);
     return page.evaluate((g) => {
-      const p = window.portals.get(g);
+      const p = window.portals[g];
       return p ? { onMap: window.map.hasLayer(p), inView: window.map.getBounds().contains(p.getLatLng()) } : null;
     }, guid);
   };

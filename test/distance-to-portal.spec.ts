@@ -11,7 +11,7 @@ async function selectPortal(page: Page, sim: Sim, plugins: string[]): Promise<{ 
   await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
   const found = await page.evaluate(() => {
     const bounds = window.map.getBounds().pad(-0.2);
-    for (const [guid, p] of window.portals) {
+    for (const [guid, p] of Object.entries(window.portals)) {
       if (p.options.data.title && bounds.contains(p.getLatLng())) return { guid, ...p.getLatLng() };
     }
     return null;
@@ -29,7 +29,7 @@ test('without a location the line asks for one; a stored location gives distance
   await expect(line).toHaveAttribute('title', 'Double-click to set/change current location');
 
   // a location 0.01° due south of the portal: about 1.1 km, bearing 000° N
-  const portal = await page.evaluate(() => window.portals.get(window.selectedPortal!)!.getLatLng());
+  const portal = await page.evaluate(() => window.portals[window.selectedPortal!].getLatLng());
   await page.evaluate(([key, lat, lng]) => localStorage.setItem(key as string, JSON.stringify({ lat, lng })), [KEY, portal.lat - 0.01, portal.lng]);
   await page.reload();
   await page.waitForFunction(() => (window as any).zuvoLoaded === true);
@@ -42,7 +42,7 @@ test('without a location the line asks for one; a stored location gives distance
 async function selectPortalGuid(page: Page, at: { lat: number; lng: number }): Promise<string> {
   await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
   return page.evaluate((p) => {
-    for (const [guid, portal] of window.portals) {
+    for (const [guid, portal] of Object.entries(window.portals)) {
       const ll = portal.getLatLng();
       if (ll.lat === p.lat && ll.lng === p.lng) return guid;
     }
@@ -69,7 +69,7 @@ test('a double-click shows the pin; dragging it stores the location and redraws;
   const state = await page.evaluate((k) => {
     const ns = (window as any).plugin.distanceToPortal;
     const loc = ns.currentLoc as L.LatLng;
-    const p = window.portals.get(window.selectedPortal!)!.getLatLng();
+    const p = window.portals[window.selectedPortal!].getLatLng();
     return {
       stored: JSON.parse(localStorage.getItem(k)!),
       loc: { lat: loc.lat, lng: loc.lng },

@@ -210,13 +210,13 @@ test('placed points snap to the nearest portal marker that covers them', async (
   const result = await page.evaluate(() => {
     const w = window as any;
     const map = w.map;
-    const a = w.portals.get('00000000000000000000000000000001.16');
-    const c = w.portals.get('00000000000000000000000000000003.16');
+    const a = w.portals['00000000000000000000000000000001.16'];
+    const c = w.portals['00000000000000000000000000000003.16'];
     const reach = c.options.radius + c.options.weight;
     const at = (marker: any, dx: number, dy: number) => map.containerPointToLatLng(map.latLngToContainerPoint(marker.getLatLng()).add([dx, dy]));
     const snap = (p: any) => w.plugin.drawTools.getSnapLatLng(p);
     const aPx = map.latLngToContainerPoint(a.getLatLng());
-    const bPx = map.latLngToContainerPoint(w.portals.get('00000000000000000000000000000002.16').getLatLng());
+    const bPx = map.latLngToContainerPoint(w.portals['00000000000000000000000000000002.16'].getLatLng());
     const between = map.containerPointToLatLng(aPx.add(bPx.subtract(aPx).multiplyBy(0.6)));
     const far = map.containerPointToLatLng(map.latLngToContainerPoint(c.getLatLng()).add([0, 200]));
     return {

@@ -35,7 +35,7 @@ function state(page: Page) {
     };
     return {
       // besides the fixture, the artifact portals elsewhere in the world are loaded
-      loaded: w.portals.size as number,
+      loaded: Object.keys(w.portals).length,
       links: ns.linksLayerGroup.getLayers().length,
       fieldOpacities: ns.fieldsLayerGroup.getLayers().map((f: any) => Math.round(f.options.fillOpacity * 10000) / 10000),
       linksEntry: entry('Drevo links'),

@@ -78,7 +78,7 @@ function drawnUnder(page: Page, names: string[]): Promise<Record<string, Record<
     for (const name of names) {
       w.changePortalHighlights(name);
       const styles: Record<string, Drawn> = {};
-      for (const [g, m] of w.portals) {
+      for (const [g, m] of Object.entries<any>(w.portals)) {
         const path = m._path as SVGPathElement;
         styles[g] = {
           fill: path.getAttribute('fill'),

@@ -43,7 +43,7 @@ function drawn(page: Page): Promise<Record<string, { fill: string | null; stroke
   return page.evaluate(() => {
     const w = window as any;
     const out: Record<string, { fill: string | null; stroke: string | null }> = {};
-    for (const [g, m] of w.portals) out[g] = { fill: m._path.getAttribute('fill'), stroke: m._path.getAttribute('stroke') };
+    for (const [g, m] of Object.entries<any>(w.portals)) out[g] = { fill: m._path.getAttribute('fill'), stroke: m._path.getAttribute('stroke') };
     return out;
   });
 }

@@ -28,10 +28,10 @@ function faults(log: ConsoleEntry[]): string[] {
 
 /** Clicks a loaded portal of level 1 or more that lies well inside the map area. */
 async function clickPortal(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.portals.size > 20, null, { timeout: 20_000 });
+  await page.waitForFunction(() => Object.keys(window.portals).length > 20, null, { timeout: 20_000 });
   const target = await page.evaluate(() => {
     const size = window.map.getSize();
-    for (const marker of window.portals.values()) {
+    for (const marker of Object.values(window.portals)) {
       const p = window.map.latLngToContainerPoint(marker.getLatLng());
       if (marker.options.level >= 1 && p.x > size.x * 0.3 && p.x < size.x * 0.6 && p.y > size.y * 0.3 && p.y < size.y * 0.7)
         return { x: p.x, y: p.y };
@@ -48,7 +48,7 @@ test('the default plugin set boots together: every plugin starts, nothing fails'
   await openMap(page, sim, { plugins: 'default', query: { ll: '0,0', z: '15' } });
   const started = await page.evaluate(() => (window.bootPlugins ?? []).map((s) => s.info?.pluginId ?? '?').sort());
   expect(started).toEqual(runningDefaultPlugins());
-  await page.waitForFunction(() => window.portals.size > 100, null, { timeout: 20_000 });
+  await page.waitForFunction(() => Object.keys(window.portals).length > 100, null, { timeout: 20_000 });
   expect(faults(log)).toEqual([]);
 });
 

@@ -13,7 +13,7 @@ async function loadedPortal(page: Page, guid?: string): Promise<string> {
   await page.evaluate(() => window.mapDataRequest!.refreshOnTimeout(0));
   const handle = await page.waitForFunction((wanted) => {
     const bounds = window.map.getBounds();
-    for (const [g, m] of window.portals) {
+    for (const [g, m] of Object.entries(window.portals)) {
       if (wanted && g !== wanted) continue;
       if (m.options.data.title !== undefined && window.map.hasLayer(m) && bounds.contains(m.getLatLng())) return g;
     }
@@ -37,7 +37,7 @@ const labels = (page: Page) =>
     [...window.plugin.keysOnMap!.keyLayers].map(([g, label]) => [
       g,
       label.getElement()?.textContent ?? null,
-      label.getLatLng().equals(window.portals.get(g)!.getLatLng()),
+      label.getLatLng().equals(window.portals[g].getLatLng()),
     ]),
   );
 
@@ -82,12 +82,12 @@ test('a key count set in the details is kept and shows in the list column and as
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveText('2');
   await expect(page.locator('#keys-count')).toHaveText('2');
   // a portal taken off the map loses its label; a count change while it is still loaded draws it again
-  await page.evaluate((g) => window.map.removeLayer(window.portals.get(g)!), guid);
+  await page.evaluate((g) => window.map.removeLayer(window.portals[g]), guid);
   await expect(page.locator('.plugin-keys-on-map-key')).toHaveCount(0);
   await page.evaluate((g) => window.plugin.keys!.addKey(1, g), guid);
   await expect(cell.locator('.value')).toHaveText('3');
   expect(await labels(page)).toEqual([[guid, '3', true]]);
-  await page.evaluate((g) => window.map.addLayer(window.portals.get(g)!), guid);
+  await page.evaluate((g) => window.map.addLayer(window.portals[g]), guid);
   expect(await labels(page)).toEqual([[guid, '3', true]]);
   for (let i = 0; i < 3; i++) await cell.locator('button.minus').click();
   await expect(cell.locator('.value')).toHaveText('0');

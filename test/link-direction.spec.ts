@@ -32,7 +32,7 @@ const render = (page: Page, entities: Ent[]) => processEntities(page, entities);
 /** The drawn dash array of each link's SVG path, by GUID. */
 function dashes(page: Page, guids: string[]): Promise<(string | null)[]> {
   return page.evaluate(
-    (guids) => guids.map((g) => (window as any).links.get(g)?._path?.getAttribute('stroke-dasharray') ?? null),
+    (guids) => guids.map((g) => (window as any).links[g]?._path?.getAttribute('stroke-dasharray') ?? null),
     guids,
   );
 }

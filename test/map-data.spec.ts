@@ -23,8 +23,8 @@ function pageCounts(page: Page): Promise<PageCounts> {
   return page.evaluate(() => {
     let portals = 0;
     let placeholders = 0;
-    for (const p of window.portals.values()) (p.options.data.level === undefined ? placeholders++ : portals++);
-    return { portals, placeholders, links: window.links.size, fields: window.fields.size };
+    for (const p of Object.values(window.portals)) (p.options.data.level === undefined ? placeholders++ : portals++);
+    return { portals, placeholders, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length };
   });
 }
 
@@ -69,7 +69,7 @@ test('the first pass draws what the site holds for the tiles of the view', async
   }
   const artifactPortals = new Set([...sim.world.portals.values()].filter((p) => p.artifactBrief).map((p) => p.guid));
   const realPortals = () =>
-    page.evaluate(() => [...window.portals.values()].filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
+    page.evaluate(() => Object.values(window.portals).filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
   // every portal of those tiles; anything else drawn is an artifact portal, which each pass adds
   // wherever it is once the artifact answer is in (it may come after a pass has started)
   const real = new Set(await realPortals());
@@ -152,7 +152,7 @@ test('a tile that keeps timing out is asked six times in a pass, then drawn from
   await passEnded(page);
   expect(askedTiles(sim).filter((keys) => keys.includes(centre))).toHaveLength(6);
   expect(await status(page)).toMatchObject({ short: 'out of date', long: expect.stringMatching(/ 1 stale, in /) });
-  const stillDrawn = await page.evaluate((guids) => guids.filter((g) => window.portals.has(g)).length, inTile);
+  const stillDrawn = await page.evaluate((guids) => guids.filter((g) => g in window.portals).length, inTile);
   expect(stillDrawn).toBe(inTile.length);
 });
 
@@ -161,7 +161,7 @@ test('tiles whose entity lists are not lists fail like tile errors: the map keep
   await openMap(page, sim, { query: CENTRE, plugins: 'none' });
   await passEnded(page);
   const tiles = [...new Set(askedTiles(sim).flat())];
-  const before = await page.evaluate(() => ({ portals: [...window.portals.keys()], links: window.links.size, fields: window.fields.size }));
+  const before = await page.evaluate(() => ({ portals: Object.keys(window.portals), links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }));
   expect(before.portals.length).toBeGreaterThan(500);
 
   sim.control.worldControl('tileFault', { kind: 'value', value: { gameEntities: 'x', deletedGameEntityGuids: 5 } });
@@ -180,7 +180,7 @@ test('tiles whose entity lists are not lists fail like tile errors: the map keep
   expect(await status(page)).toMatchObject({ short: 'out of date', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, 0 loaded, ${tiles.length} stale, in `)) });
   await expect(page.locator('#innerstatus .map')).toContainText('out of date');
   for (const key of tiles) expect(askedTiles(sim).filter((keys) => keys.includes(key)), key).toHaveLength(6);
-  const after = await page.evaluate((guids) => ({ portals: guids.filter((g) => window.portals.has(g)).length, links: window.links.size, fields: window.fields.size }), before.portals);
+  const after = await page.evaluate((guids) => ({ portals: guids.filter((g) => g in window.portals).length, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }), before.portals);
   expect(after).toEqual({ portals: before.portals.length, links: before.links, fields: before.fields });
   // the cache still holds the good data of the first pass, no longer fresh
   const cached = await page.evaluate(
@@ -220,8 +220,8 @@ test('an entity deleted on the site disappears at the next refresh', async ({ pa
   // a portal with links, near the centre
   const victim = await page.evaluate(() => {
     const c = window.map.getCenter();
-    for (const l of window.links.values()) {
-      const o = window.portals.get(l.options.data.oGuid);
+    for (const l of Object.values(window.links)) {
+      const o = window.portals[l.options.data.oGuid];
       if (o && o.options.data.level !== undefined && o.getLatLng().distanceTo(c) < 500) return { portal: l.options.data.oGuid, link: l.options.guid };
     }
     return null;
@@ -233,7 +233,7 @@ test('an entity deleted on the site disappears at the next refresh', async ({ pa
   await page.clock.fastForward(301_000);
   await page.waitForFunction(() => window.mapDataRequest!.getStatus().short === 'loading');
   await passEnded(page);
-  const left = await page.evaluate((v) => ({ portal: window.portals.has(v.portal), link: window.links.has(v.link) }), victim!);
+  const left = await page.evaluate((v) => ({ portal: v.portal in window.portals, link: v.link in window.links }), victim!);
   expect(left).toEqual({ portal: false, link: false });
 });
 
@@ -292,7 +292,7 @@ for (const [drawing, canvas, expected] of [
     expect(batches.map((b) => b[0])).toEqual(expected);
     if (batches.length === 2) expect(batches[1][1] - batches[0][1]).toBeGreaterThanOrEqual(90);
     const inTile = await page.evaluate(
-      (guids) => guids.filter((g) => window.portals.has(g)).length,
+      (guids) => guids.filter((g) => g in window.portals).length,
       (sim.control.worldControl('tile', { key }) as { gameEntities: [string][] }).gameEntities.map((e) => e[0]),
     );
     expect(inTile).toBe(2000);
@@ -314,10 +314,10 @@ test('plugins see a pass start and end, and entities they inject are drawn in it
       const lat = Math.round(c.lat * 1e6);
       const lng = Math.round(c.lng * 1e6);
       p.callback([['injected.16', Date.now(), ['p', 'R', lat, lng, 3, 100, 4, '', 'Injected', [], false, false, null, Date.now()]]]);
-      w.__runs.push(['injected', window.portals.has('injected.16')]);
+      w.__runs.push(['injected', 'injected.16' in window.portals]);
     });
     window.addHook('mapDataRefreshEnd', () => {
-      w.__runs.push(['end', window.portals.has('injected.16')]);
+      w.__runs.push(['end', 'injected.16' in window.portals]);
     });
   });
   await refreshNow(page);
@@ -325,5 +325,5 @@ test('plugins see a pass start and end, and entities they inject are drawn in it
   const runs = await page.evaluate(() => (window as unknown as { __runs: unknown[] }).__runs);
   expect(runs).toEqual([['start', 16, 15, 0, true, true], ['inject'], ['injected', true], ['end', true]]);
   // the end of the pass keeps what was injected in it
-  expect(await page.evaluate(() => window.portals.get('injected.16')?.options.data.title)).toBe('Injected');
+  expect(await page.evaluate(() => window.portals['injected.16']?.options.data.title)).toBe('Injected');
 });

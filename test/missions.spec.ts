@@ -25,7 +25,7 @@ async function openAt(page: Page, sim: Sim, p: SimPortal, opts: { path?: string;
   const query: Record<string, string> = { ll: `${p.latE6 / 1e6},${p.lngE6 / 1e6}`, z: String(opts.zoom ?? 17) };
   if (opts.phone) query.vp = 'm';
   await openMap(page, sim, { plugins: ['missions'], path: opts.path, query });
-  await page.waitForFunction((guid) => (window as any).portals.has(guid), p.guid);
+  await page.waitForFunction((guid) => guid in (window as any).portals, p.guid);
 }
 
 const missionDialog = (page: Page) => page.locator('.plugin-mission-dialog');
@@ -76,7 +76,7 @@ test('a start portal gets a ring and a "Missions" link; one mission opens direct
 
   const several = startWith(sim, (p) => p.mission50plus);
   await page.evaluate(([lat, lng]) => (window as any).map.setView([lat, lng], 17), [several.latE6 / 1e6, several.lngE6 / 1e6]);
-  await page.waitForFunction((guid) => (window as any).portals.has(guid), several.guid);
+  await page.waitForFunction((guid) => guid in (window as any).portals, several.guid);
   await page.evaluate((g) => (window as any).renderPortalDetails(g), several.guid);
   await page.locator('#portaldetails .linkdetails a', { hasText: 'Missions' }).click();
   await expect(page.locator('.plugin-mission-list-dialog .plugin-mission-summary')).toHaveCount(3);

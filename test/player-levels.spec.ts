@@ -100,7 +100,7 @@ test('the dialog: empty totals at first, then the resonator owners of loaded det
 
   await page.waitForFunction(() => (window as any).mapDataRequest?.getStatus().short === 'done');
   const owners = await page.evaluate(async () => {
-    const guid = [...window.portals.keys()].find((g) => window.portals.get(g)!.options.level >= 3)!;
+    const guid = Object.keys(window.portals).find((g) => window.portals[g].options.level >= 3)!;
     window.renderPortalDetails(guid);
     while (!window.portalDetail.get(guid)) await new Promise((r) => setTimeout(r, 20));
     const details = window.portalDetail.get(guid)!;

@@ -15,12 +15,12 @@ async function clickablePortal(page: Page, claimed = true): Promise<{ guid: stri
   // artifact portals arrive first and from anywhere: wait for portals of the view itself
   await page.waitForFunction(() => {
     const bounds = window.map.getBounds();
-    return [...window.portals.values()].some((m) => m.options.data.title !== undefined && bounds.contains(m.getLatLng()));
+    return Object.values(window.portals).some((m) => m.options.data.title !== undefined && bounds.contains(m.getLatLng()));
   });
   const found = await page.evaluate((claimed) => {
     const map = window.map;
     const box = map.getContainer().getBoundingClientRect();
-    for (const [guid, marker] of window.portals) {
+    for (const [guid, marker] of Object.entries(window.portals)) {
       if (!map.hasLayer(marker) || marker.options.data.title === undefined) continue;
       if (claimed && marker.options.team === 0) continue;
       const p = map.latLngToContainerPoint(marker.getLatLng());

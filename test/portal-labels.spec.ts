@@ -107,7 +107,7 @@ test('numbers and names beside the portals, left out where they collide, none fo
   // numbers centred on the portal, names hanging centred below it; neither catches clicks
   const geometry = await page.evaluate((g) => {
     const w = window as any;
-    const portal = w.portals.get(g);
+    const portal = w.portals[g];
     const at = w.map.latLngToContainerPoint(portal.getLatLng());
     const box = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
@@ -232,7 +232,7 @@ test('thousands of portals: labels never overlap and an update stays quick', asy
     for (const a of lv) for (const b of lv) if (a !== b && Math.abs(a.x - b.x) <= 15 && Math.abs(a.y - b.y) <= 15) levelClashes++;
     let nameClashes = 0;
     for (const a of nm) {
-      for (const [, p] of w.portals) {
+      for (const p of Object.values<any>(w.portals)) {
         const b = w.map.project(p.getLatLng());
         if (!(b.x === a.x && b.y === a.y) && Math.abs(b.x - a.x) <= 80 && b.y - a.y >= 0 && b.y - a.y <= 23) nameClashes++;
       }

@@ -35,7 +35,7 @@ const names = async (page: Page) => (await shown(page)).map((r) => r[0]);
 
 test('lists the portals in view, by level, with a placeholder row and markup titles as text', async ({ page, sim }) => {
   await openFixture(page, sim);
-  expect(await page.evaluate(() => window.portals.has('00000000000000000000000000000005.16'))).toBe(true);
+  expect(await page.evaluate(() => '00000000000000000000000000000005.16' in window.portals)).toBe(true);
   await page.locator('#toolbox a', { hasText: 'Portals list' }).click();
 
   await expect(page.locator('#dialog-portal-list')).toBeVisible();

@@ -68,7 +68,7 @@ async function openRenderPage(page: Page, sim: Sim): Promise<void> {
         w.__events.push({
           hook,
           guid: obj.options.guid,
-          inRegistry: w[registry].has(obj.options.guid),
+          inRegistry: obj.options.guid in w[registry],
           onMap: w.map.hasLayer(obj),
           previousData: e.previousData ?? null,
           data: e.data ?? null,
@@ -106,7 +106,7 @@ async function takeEvents(page: Page): Promise<any[]> {
 async function registries(page: Page) {
   return page.evaluate(() => {
     const w = window as any;
-    return { portals: [...w.portals.keys()], links: [...w.links.keys()], fields: [...w.fields.keys()] };
+    return { portals: Object.keys(w.portals), links: Object.keys(w.links), fields: Object.keys(w.fields) };
   });
 }
 
@@ -115,7 +115,7 @@ async function onMap(page: Page, guids: string[]): Promise<string[]> {
   return page.evaluate((guids) => {
     const w = window as any;
     return guids.filter((g) => {
-      const obj = w.portals.get(g) ?? w.links.get(g) ?? w.fields.get(g);
+      const obj = w.portals[g] ?? w.links[g] ?? w.fields[g];
       return obj && w.map.hasLayer(obj);
     });
   }, guids);
@@ -144,14 +144,14 @@ test.describe('Render', () => {
         const w = window as any;
         const pick = (o: any) => ({ team: o.team, level: o.level, dashArray: o.dashArray ?? null, color: o.color, weight: o.weight, interactive: o.interactive, fillOpacity: o.fillOpacity, stroke: o.stroke, timestamp: o.timestamp });
         return {
-          a: pick(w.portals.get(a).options),
-          c: pick(w.portals.get(c).options),
-          x: pick(w.portals.get(x).options),
-          xData: w.portals.get(x).options.data,
-          l1: pick(w.links.get(l1).options),
-          l1Data: w.links.get(l1).options.data,
-          f1: pick(w.fields.get(f1).options),
-          f1Points: w.fields.get(f1).getLatLngs().length,
+          a: pick(w.portals[a].options),
+          c: pick(w.portals[c].options),
+          x: pick(w.portals[x].options),
+          xData: w.portals[x].options.data,
+          l1: pick(w.links[l1].options),
+          l1Data: w.links[l1].options.data,
+          f1: pick(w.fields[f1].options),
+          f1Points: w.fields[f1].getLatLngs().length,
           colors: w.COLORS,
         };
       },
@@ -232,7 +232,7 @@ test.describe('Render', () => {
   test('a newer timestamp replaces; an equal or older one changes nothing', async ({ page }) => {
     await pass(page, FIXTURE);
     await takeEvents(page);
-    const marker = () => page.evaluate((g) => (window as any).portals.get(g).options, A.guid);
+    const marker = () => page.evaluate((g) => (window as any).portals[g].options, A.guid);
     const before = await marker();
 
     await process(page, [portal(A, 'E', 8, T0), portal(A, 'E', 7, T0 - 1), link(L1, 'E', A, D, T0 - 5), field(F1, 'E', [A, D, Y], T0)]);
@@ -257,6 +257,32 @@ test.describe('Render', () => {
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(9);
   });
 
+  test('the registries read as plain records: by GUID, `in`, for…in and $.each in the order objects were made', async ({ page }) => {
+    await pass(page, FIXTURE);
+    await process(page, [portal(A, 'E', 8, T0 + 1, 'Newer')]);
+    const read = await page.evaluate(([a, l1]) => {
+      const w = window as any;
+      const forIn: string[] = [];
+      for (const g in w.portals) forIn.push(g);
+      const each: string[] = [];
+      w.$.each(w.portals, (g: string) => void each.push(g));
+      return {
+        title: w.portals[a].options.data.title,
+        link: w.links[l1].options.guid,
+        has: [a in w.portals, 'nothing.16' in w.portals, 'toString' in w.portals],
+        forIn,
+        each,
+        keys: Object.keys(w.portals),
+        json: Object.keys(JSON.parse(JSON.stringify(w.links, (k, v) => (k === '' ? v : 0)))),
+        prototypes: [w.portals, w.links, w.fields].map((r) => Object.getPrototypeOf(r)),
+      };
+    }, [A.guid, L1]);
+    // placeholders y and x stay first; a, b and d moved to the end when their own data replaced
+    // the placeholder, and a once more for its newer data
+    const order = [Y, X, B, C, D, A].map((p) => p.guid);
+    expect(read).toEqual({ title: 'Newer', link: L1, has: [true, false, false], forIn: order, each: order, keys: order, json: [L1, L2], prototypes: [null, null, null] });
+  });
+
   test('a link naming an end portal of another faction replaces that portal with a placeholder', async ({ page }) => {
     await pass(page, FIXTURE);
     await takeEvents(page);
@@ -268,7 +294,7 @@ test.describe('Render', () => {
       ['portalAdded', D.guid],
       ['linkAdded', guid(103)],
     ]);
-    const d = await page.evaluate((g) => (window as any).portals.get(g).options, D.guid);
+    const d = await page.evaluate((g) => (window as any).portals[g].options, D.guid);
     expect(d).toMatchObject({ team: 1, level: 0, timestamp: 0, data: { team: 'R', latE6: D.lat, lngE6: D.lng } });
     expect(d.data).not.toHaveProperty('level');
   });
@@ -313,7 +339,7 @@ test.describe('Render', () => {
     await process(page, [portal(A, 'E', 8, T0 + 10), link(L1, 'E', A, D, T0 + 10), link(guid(104), 'E', A, D)]);
     const r = await registries(page);
     expect(r.links).toEqual([L2, guid(104)]);
-    const a = await page.evaluate((g) => (window as any).portals.get(g)?.options, A.guid);
+    const a = await page.evaluate((g) => (window as any).portals[g]?.options, A.guid);
     expect(a).toMatchObject({ timestamp: 0, level: 0, data: { team: 'E', latE6: A.lat, lngE6: A.lng } });
   });
 
@@ -336,7 +362,7 @@ test.describe('Render', () => {
       const original = w.Render.prototype.deletePortalEntity;
       w.__wrapped = [];
       w.Render.prototype.deletePortalEntity = function (this: unknown, g: string) {
-        if (w.portals.has(g)) w.__wrapped.push([g, w.portals.get(g).options.data.title ?? null]);
+        if (g in w.portals) w.__wrapped.push([g, w.portals[g].options.data.title ?? null]);
         return original.call(this, g);
       };
     });
@@ -372,7 +398,7 @@ test.describe('Render', () => {
     await page.evaluate((g) => ((window as any).urlPortal = g), D.guid);
     await pass(page, FIXTURE.filter((e) => e[2][0] === 'p'));
     expect(await page.evaluate(() => [(window as any).selectedPortal, (window as any).urlPortal])).toEqual([D.guid, null]);
-    const color = await page.evaluate((g) => (window as any).portals.get(g).options.color, D.guid);
+    const color = await page.evaluate((g) => (window as any).portals[g].options.color, D.guid);
     expect(color).toBe(await page.evaluate(() => (window as any).COLOR_SELECTED_PORTAL));
   });
 
@@ -389,7 +415,7 @@ test.describe('Render', () => {
     await pass(page, [portal(D, 'E', 3), portal(A, 'E', 8), portal(C, 'R', 3), portal(B, 'R', 7)]);
     const order = await page.evaluate(() => {
       const w = window as any;
-      const byPath = new Map([...w.portals.values()].map((m: any) => [m._path, m.options.guid]));
+      const byPath = new Map(Object.values(w.portals).map((m: any) => [m._path, m.options.guid]));
       return [...document.querySelectorAll('.leaflet-overlay-pane path')].map((p) => byPath.get(p)).filter(Boolean);
     });
     expect(order).toEqual([C.guid, D.guid, B.guid, A.guid]);
@@ -398,11 +424,11 @@ test.describe('Render', () => {
   test('a portal titled with markup is never interpreted', async ({ page }) => {
     const title = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
     await pass(page, [portal(A, 'E', 8, T0, title), link(L1, 'E', A, D), field(F1, 'E', [A, D, Y])]);
-    await page.evaluate((g) => (window as any).portals.get(g).fire('click'), A.guid);
+    await page.evaluate((g) => (window as any).portals[g].fire('click'), A.guid);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    expect(await page.evaluate((g) => (window as any).portals.get(g).options.data.title, A.guid)).toBe(title);
+    expect(await page.evaluate((g) => (window as any).portals[g].options.data.title, A.guid)).toBe(title);
   });
 });
 
@@ -415,7 +441,7 @@ test.describe('Render, portal clicks', () => {
     await pass(page, FIXTURE);
     const at = await page.evaluate((g) => {
       const w = window as any;
-      const p = w.map.latLngToContainerPoint(w.portals.get(g).getLatLng());
+      const p = w.map.latLngToContainerPoint(w.portals[g].getLatLng());
       const r = w.map.getContainer().getBoundingClientRect();
       return { x: r.left + p.x, y: r.top + p.y };
     }, D.guid);

@@ -21,8 +21,8 @@ const panes = (page: Page) => page.evaluate(() => (window as unknown as { __pane
 
 /** Waits for loaded portals, then the GUID of one that is claimed and has a title. */
 async function someClaimedPortal(page: Page): Promise<string> {
-  await page.waitForFunction(() => [...window.portals.values()].some((m) => m.options.team !== 0 && m.options.data.title !== undefined));
-  return page.evaluate(() => [...window.portals].find(([, m]) => m.options.team !== 0 && m.options.data.title !== undefined)![0]);
+  await page.waitForFunction(() => Object.values(window.portals).some((m) => m.options.team !== 0 && m.options.data.title !== undefined));
+  return page.evaluate(() => Object.entries(window.portals).find(([, m]) => m.options.team !== 0 && m.options.data.title !== undefined)![0]);
 }
 
 test('"vp=m" gives the phone layout in a desktop browser, starting on the map pane', async ({ page, sim }) => {
@@ -165,7 +165,7 @@ test('the app is told the permalink of the view and of the selected portal', asy
   const guid = await someClaimedPortal(page);
   const at = await page.evaluate((g) => {
     window.renderPortalDetails(g);
-    const ll = window.portals.get(g)!.getLatLng();
+    const ll = window.portals[g].getLatLng();
     return [Math.round(ll.lat * 1e6) / 1e6, Math.round(ll.lng * 1e6) / 1e6];
   }, guid);
   await expect.poll(async () => (await permalinks()).at(-1)).toMatch(new RegExp(`&pll=${at[0]},${at[1]}$`));
@@ -194,10 +194,10 @@ test('the status line shows the selected portal\'s summary, with bars once the d
 test('a long press on a portal opens its details on the info pane', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none', query: { vp: 'm', ...PORTAL_VIEW } });
   const guid = await someClaimedPortal(page);
-  await page.evaluate((g) => window.map.setView(window.portals.get(g)!.getLatLng(), 17, { animate: false }), guid);
+  await page.evaluate((g) => window.map.setView(window.portals[g].getLatLng(), 17, { animate: false }), guid);
   // the marker is drawn at the centre of the map (it may be redrawn once the view settles)
   const handle = await page.waitForFunction((g) => {
-    const marker = window.portals.get(g);
+    const marker = window.portals[g];
     const el = marker?.getElement();
     if (!marker || !el || !window.map.hasLayer(marker)) return null;
     const box = window.map.getContainer().getBoundingClientRect();

@@ -16,7 +16,7 @@ function portalsInView(page: Page, n: number): Promise<string[]> {
   return page.evaluate(
     ([n, nick]) => {
       const bounds = window.map.getBounds();
-      const all = [...window.portals.values()].filter((p) => p.options.data.title && bounds.contains(p.getLatLng()));
+      const all = Object.values(window.portals).filter((p) => p.options.data.title && bounds.contains(p.getLatLng()));
       all.sort((a, b) => Number(/[<&]/.test(b.options.data.title!)) - Number(/[<&]/.test(a.options.data.title!)));
       return all.filter((p) => p.options.data.title !== nick).slice(0, n).map((p) => p.options.guid);
     },
@@ -29,7 +29,7 @@ async function showDetails(page: Page, guid: string): Promise<void> {
   await expect(page.locator('#portaldetails > .imgpreview + #uniques-container')).toBeVisible();
 }
 
-const fill = (page: Page, guid: string) => page.evaluate((g) => window.portals.get(g)!.options.fillColor, guid);
+const fill = (page: Page, guid: string) => page.evaluate((g) => window.portals[g].options.fillColor, guid);
 
 test('marks set in the details survive a reload and show in the list and the highlighter', async ({ page, sim }) => {
   await openWithData(page, sim, ['portals-list', 'uniques']);
@@ -45,7 +45,7 @@ test('marks set in the details survive a reload and show in the list and the hig
 
   await page.evaluate(() => window.changePortalHighlights('Uniques'));
   expect(await fill(page, other)).toBe('red');
-  const standard = await page.evaluate((g) => window.getMarkerStyleOptions(window.portals.get(g)!.options).fillColor, guid);
+  const standard = await page.evaluate((g) => window.getMarkerStyleOptions(window.portals[g].options).fillColor, guid);
   expect(await fill(page, guid)).toBe(standard);
 
   await page.evaluate(() => window.plugin.portalslist!.displayPL());
@@ -63,7 +63,7 @@ test('marks set in the details survive a reload and show in the list and the hig
   await expect(row(guid).first()).not.toBeChecked();
   expect(await fill(page, guid)).toBe('red');
   // a title with markup stays text, in the details beside the boxes
-  const title = await page.evaluate((g) => window.portals.get(g)!.options.data.title!, guid);
+  const title = await page.evaluate((g) => window.portals[g].options.data.title!, guid);
   expect(title).toMatch(/[<&]/);
   await expect(page.locator('#portaldetails > .title')).toHaveText(title);
   expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
@@ -73,7 +73,7 @@ test("the player's own deploys and captures in COMM mark portals", async ({ page
   await page.clock.install();
   await openWithData(page, sim, ['uniques']);
   const [a, b, c] = await portalsInView(page, 3);
-  const at = (g: string) => page.evaluate((g) => ({ latE6: window.portals.get(g)!.options.data.latE6, lngE6: window.portals.get(g)!.options.data.lngE6 }), g);
+  const at = (g: string) => page.evaluate((g) => ({ latE6: window.portals[g].options.data.latE6, lngE6: window.portals[g].options.data.lngE6 }), g);
   const [pa, pb, pc] = [await at(a), await at(b), await at(c)];
   const portal = (p: { latE6: number; lngE6: number }) => ['PORTAL', { name: 'x', address: 'y', plain: 'x', team: 'RESISTANCE', ...p }];
   const player = (plain: string) => ['PLAYER', { plain, team: 'RESISTANCE' }];

@@ -50,9 +50,11 @@ describe('constants on window', () => {
     expect(window.urlPortal).toBeNull();
     expect(window.urlPortalLL).toBeNull();
     expect(window.mapRunsUserAction).toBe(false);
-    for (const registry of [window.portals, window.links, window.fields, window.overlayStatus]) {
-      expect(registry).toBeInstanceOf(Map);
-      expect(registry.size).toBe(0);
+    for (const registry of [window.portals, window.links, window.fields]) {
+      expect(Object.getPrototypeOf(registry)).toBeNull();
+      expect(Object.keys(registry)).toEqual([]);
     }
+    expect(window.overlayStatus).toBeInstanceOf(Map);
+    expect(window.overlayStatus.size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 // The configuration and game constants and the shared global state, defined on window before boot.
-import type { PortalMarker, LinkLine, FieldPolygon } from '../entities/types';
+import type { EntityRegistry, FieldPolygon, LinkLine, PortalMarker } from '../entities/types';
+import { newRegistry } from '../render/registries';
 import { settings } from '../settings/settings';
 import * as C from './constants';
 
@@ -70,9 +71,9 @@ declare global {
     /** True from the start to the end of a map move; offered to plugins. */
     mapRunsUserAction: boolean;
     /** Entity registries, GUID to map object, of everything received (shown or not); written by Render only. */
-    portals: Map<string, PortalMarker>;
-    links: Map<string, LinkLine>;
-    fields: Map<string, FieldPolygon>;
+    portals: EntityRegistry<PortalMarker>;
+    links: EntityRegistry<LinkLine>;
+    fields: EntityRegistry<FieldPolygon>;
     /** Overlay display name to its last known shown state. */
     overlayStatus: Map<string, boolean>;
   }
@@ -95,7 +96,7 @@ window.selectedPortal = null;
 window.portalRangeIndicator = null;
 window.portalAccessIndicator = null;
 window.mapRunsUserAction = false;
-window.portals = new Map();
-window.links = new Map();
-window.fields = new Map();
+window.portals = newRegistry();
+window.links = newRegistry();
+window.fields = newRegistry();
 window.overlayStatus = new Map();

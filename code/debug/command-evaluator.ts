@@ -2,7 +2,7 @@
 // over the page's global names without eval. It knows dotted member paths and calls with literal
 // arguments (numbers, strings, true, false, null), and nothing else:
 //
-//     debug.renderDetails()        portals.size        mapDataRequest.cache.debug()
+//     debug.renderDetails()        map.getZoom()        mapDataRequest.cache.debug()
 //
 // Names that lead from a value to the code-making machinery (constructors, prototypes) are
 // refused, and so are the functions that turn text into code.

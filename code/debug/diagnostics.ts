@@ -2,9 +2,9 @@
 
 /** Logs how many portals, links and fields are loaded. */
 export function renderDetails(): void {
-  console.log('portals: ' + window.portals.size);
-  console.log('links:   ' + window.links.size);
-  console.log('fields:  ' + window.fields.size);
+  console.log('portals: ' + Object.keys(window.portals).length);
+  console.log('links:   ' + Object.keys(window.links).length);
+  console.log('fields:  ' + Object.keys(window.fields).length);
 }
 
 /** Logs the current call stack as text and returns it. */

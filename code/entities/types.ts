@@ -97,10 +97,9 @@ export type LinkLine = GeodesicPolyline & { options: L.PolylineOptions & EntityO
 export type FieldPolygon = GeodesicPolygon & { options: L.PolylineOptions & EntityOptions<FieldData> };
 
 /**
- * The entity registries, GUID to map object, in insertion order. Only `Render` writes them;
- * everyone else reads them through these read-only views.
+ * An entity registry (`portals`, `links`, `fields`) as every reader sees it: a record from GUID to
+ * map object without a prototype, visited in insertion order (an object re-created from newer data
+ * moves to the end). An absent GUID reads as undefined. Only `Render` writes the registries.
  */
-export type PortalRegistry = ReadonlyMap<string, PortalMarker>;
-export type LinkRegistry = ReadonlyMap<string, LinkLine>;
-export type FieldRegistry = ReadonlyMap<string, FieldPolygon>;
+export type EntityRegistry<T> = Readonly<Record<string, T>>;
 

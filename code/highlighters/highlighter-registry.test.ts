@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PortalMarker } from '../entities/types';
+import { newRegistry } from '../render/registries';
 
 type Styled = { guid: string; selected: boolean; highlighted: string[] };
 
@@ -45,10 +46,7 @@ beforeEach(() => {
   styled = [];
   const a = marker('a');
   const b = marker('b');
-  window.portals = new Map([
-    ['a', a],
-    ['b', b],
-  ]);
+  window.portals = Object.assign(newRegistry<PortalMarker>(), { a, b });
   window.selectedPortal = 'b';
   window.setMarkerStyle = ((m: PortalMarker, selected: boolean) => {
     const rec = m as unknown as { __highlighted: string[] };

@@ -82,5 +82,6 @@ export function highlightPortal(marker: PortalMarker): void {
 /** Restyles every portal, keeping the selection outline on the selected one. */
 export function resetHighlightedPortals(): void {
   const selected = window.selectedPortal;
-  for (const [guid, marker] of window.portals) window.setMarkerStyle(marker, guid === selected);
+  const portals = window.portals;
+  for (const guid in portals) window.setMarkerStyle(portals[guid], guid === selected);
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../vendor/index';
 import '../core/index';
 import type { PortalMarker } from '../entities/types';
+import { newRegistry, portalRegistry } from '../render/registries';
 import { androidCopy, androidPermalink, setPermaLink } from './permalink';
 import { posLinkAddresses, showPortalPosLinks } from './pos-links';
 import { setupQRLoadLib } from './qr-code';
@@ -27,7 +28,7 @@ beforeEach(() => {
   (window as unknown as { dialog: (o: unknown) => void }).dialog = (o) => void dialogs.push(o as never);
   window.urlPortal = null;
   window.urlPortalLL = null;
-  window.portals.clear();
+  window.portals = newRegistry();
 });
 
 afterEach(() => {
@@ -36,7 +37,7 @@ afterEach(() => {
 
 function loadPortal(guid: string, lat: number, lng: number) {
   const marker = L.circleMarker([lat, lng]) as unknown as PortalMarker;
-  (window.portals as Map<string, PortalMarker>).set(guid, marker);
+  portalRegistry()[guid] = marker;
 }
 
 describe('moving to a position or a portal', () => {

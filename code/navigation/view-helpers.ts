@@ -26,8 +26,9 @@ export function selectPortalByLatLng(lat: number | LatLngPair | L.LatLngExpressi
     ln = Number(lng);
   }
 
-  for (const [guid, portal] of window.portals) {
-    const at = portal.getLatLng();
+  const portals = window.portals;
+  for (const guid in portals) {
+    const at = portals[guid].getLatLng();
     if (at.lat === la && at.lng === ln) {
       window.renderPortalDetails(guid);
       return;
@@ -40,7 +41,7 @@ export function selectPortalByLatLng(lat: number | LatLngPair | L.LatLngExpressi
 /** Centres the view on the portal at zoom 17 and shows it, now or once it loads. */
 export function zoomToAndShowPortal(guid: string, latlng: L.LatLngExpression): void {
   window.map.setView(latlng, 17);
-  if (window.portals.has(guid)) window.renderPortalDetails(guid);
+  if (guid in window.portals) window.renderPortalDetails(guid);
   else window.urlPortal = guid;
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import '../core/index';
 import '../entities/index';
 import { details, eight, mod, reso } from '../portal-rules/test-fixtures';
+import { linkRegistry, newRegistry } from '../render/registries';
 import {
   getAttackApGainText,
   getEnergyText,
@@ -21,8 +22,8 @@ function dom(html: string): HTMLElement {
 
 beforeEach(() => {
   (window as unknown as { PLAYER: object }).PLAYER = { nickname: 'me', team: 'RESISTANCE', level: 8 };
-  window.links.clear();
-  window.fields.clear();
+  window.links = newRegistry();
+  window.fields = newRegistry();
 });
 
 const LA = (m: number) => mod('Link Amp', { LINK_RANGE_MULTIPLIER: m });
@@ -88,10 +89,10 @@ describe('figure table', () => {
 
   it('escapes the owner and artifact texts, lists links and attack values', () => {
     const link = (o: string, d: string) => ({ options: { data: { oGuid: o, dGuid: d } } });
-    const links = window.links as unknown as Map<string, unknown>;
-    links.set('l1', link('P', 'x'));
-    links.set('l2', link('y', 'P'));
-    links.set('l3', link('P', 'z'));
+    const links = linkRegistry() as Record<string, unknown>;
+    links.l1 = link('P', 'x');
+    links.l2 = link('y', 'P');
+    links.l3 = link('P', 'z');
     const turret = mod('Turret', { HIT_BONUS: 200000, ATTACK_FREQUENCY: 1500 });
     const d = details(eight(8, 8, 8, 8, 8, 8, 8, 8), [turret], {
       owner: '<b>boss</b>',

@@ -12,10 +12,10 @@ export function selectPortal(guid: string | null | undefined): boolean {
   window.selectedPortal = next;
 
   const portals = window.portals;
-  const oldMarker = previous ? portals.get(previous) : undefined;
+  const oldMarker = previous ? portals[previous] : undefined;
   if (!repeat && oldMarker) window.setMarkerStyle(oldMarker, false);
 
-  const marker = next ? portals.get(next) : undefined;
+  const marker = next ? portals[next] : undefined;
   if (marker) {
     window.setMarkerStyle(marker, true);
     if (window.map?.hasLayer(marker)) marker.bringToFront();

@@ -13,6 +13,7 @@ import './index';
 import { bootStep } from '../boot/boot-steps';
 import type { PortalMarker } from '../entities/types';
 import type { HookMap } from '../hooks/hook-map';
+import { portalRegistry } from '../render/registries';
 
 type Resonator = [owner: string, level: number, energy: number] | null;
 
@@ -30,7 +31,7 @@ function loadPortal(guid: string, team = 'R', title = 'Portal ' + guid, image?: 
   const marker = window.createMarker(L.latLng(data.latE6 / 1e6, data.lngE6 / 1e6), {
     guid, team: window.teamStringToId(team), level: 1, timestamp: 1000, data, ent: [guid, 1000, arr],
   } as never);
-  (window.portals as Map<string, PortalMarker>).set(guid, marker);
+  portalRegistry()[guid] = marker;
   marker.addTo(window.map);
   return marker;
 }

@@ -63,7 +63,7 @@ function linkEntries(lat: number, lng: number, title: string): HTMLElement[] {
  * A portal that is not loaded is kept in `urlPortal`, to be selected once it loads.
  */
 export function renderPortalDetails(guid: string | null | undefined): void {
-  const marker = guid ? window.portals.get(guid) : undefined;
+  const marker = guid ? window.portals[guid] : undefined;
   window.selectPortal(marker ? guid : null);
   if (guid && window.portalDetail.isFresh(guid) !== true) window.portalDetail.request(guid);
 

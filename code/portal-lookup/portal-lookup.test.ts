@@ -2,34 +2,35 @@
 import 'leaflet';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FieldPolygon, LinkLine, PortalMarker } from '../entities/types';
+import { newRegistry, type WritableRegistry } from '../render/registries';
 import { findPortalGuidByPositionE6, findPortalLatLng } from './portal-lookup';
 import { pushPortalGuidPositionCache } from './portal-position-cache';
 
 type Globals = {
-  portals: Map<string, PortalMarker>;
-  links: Map<string, LinkLine>;
-  fields: Map<string, FieldPolygon>;
+  portals: WritableRegistry<PortalMarker>;
+  links: WritableRegistry<LinkLine>;
+  fields: WritableRegistry<FieldPolygon>;
   portalDetail?: { get(guid: string): unknown };
 };
 const g = window as unknown as Globals;
 
 function portal(guid: string, latE6: number, lngE6: number) {
   const m = L.circleMarker([latE6 / 1e6, lngE6 / 1e6], { guid, data: { team: 'E', latE6, lngE6 } } as never);
-  g.portals.set(guid, m as unknown as PortalMarker);
+  g.portals[guid] = m as unknown as PortalMarker;
 }
 function link(guid: string, o: [string, number, number], d: [string, number, number]) {
   const data = { team: 'E', oGuid: o[0], oLatE6: o[1], oLngE6: o[2], dGuid: d[0], dLatE6: d[1], dLngE6: d[2] };
-  g.links.set(guid, { options: { guid, data } } as unknown as LinkLine);
+  g.links[guid] = { options: { guid, data } } as unknown as LinkLine;
 }
 function field(guid: string, ...corners: [string, number, number][]) {
   const points = corners.map(([cg, latE6, lngE6]) => ({ guid: cg, latE6, lngE6 }));
-  g.fields.set(guid, { options: { guid, data: { team: 'E', points } } } as unknown as FieldPolygon);
+  g.fields[guid] = { options: { guid, data: { team: 'E', points } } } as unknown as FieldPolygon;
 }
 
 beforeEach(() => {
-  g.portals = new Map();
-  g.links = new Map();
-  g.fields = new Map();
+  g.portals = newRegistry();
+  g.links = newRegistry();
+  g.fields = newRegistry();
   delete g.portalDetail;
 });
 
@@ -63,7 +64,7 @@ describe('findPortalGuidByPositionE6', () => {
     pushPortalGuidPositionCache('new', 33, 44);
     portal('loaded', 33, 44);
     expect(findPortalGuidByPositionE6(33, 44)).toBe('new');
-    g.portals.clear();
+    g.portals = newRegistry();
     expect(findPortalGuidByPositionE6(33, 44)).toBe('new');
   });
 

@@ -1,6 +1,6 @@
 // Finding portals by GUID or by position from everything seen: the portal registry, the details
 // cache, field corners, link ends and the memory of drawn positions.
-import { fieldRegistry, linkRegistry, portalRegistry } from '../render/registries';
+import type { PortalMarker } from '../entities/types';
 import { cachedPortalGuidAt } from './portal-position-cache';
 
 /**
@@ -8,19 +8,21 @@ import { cachedPortalGuidAt } from './portal-position-cache';
  * its cached details (stale ones too), a field corner, a link end (origin before destination).
  */
 export function findPortalLatLng(guid: string): L.LatLng | undefined {
-  const marker = portalRegistry().get(guid);
+  const marker: PortalMarker | undefined = window.portals[guid];
   if (marker) return marker.getLatLng();
 
   const details = window.portalDetail?.get(guid);
   if (details) return L.latLng(details.latE6 / 1e6, details.lngE6 / 1e6);
 
-  for (const field of fieldRegistry().values()) {
-    for (const p of field.options.data.points) {
+  const fields = window.fields;
+  for (const fieldGuid in fields) {
+    for (const p of fields[fieldGuid].options.data.points) {
       if (p.guid === guid) return L.latLng(p.latE6 / 1e6, p.lngE6 / 1e6);
     }
   }
-  for (const link of linkRegistry().values()) {
-    const d = link.options.data;
+  const links = window.links;
+  for (const linkGuid in links) {
+    const d = links[linkGuid].options.data;
     if (d.oGuid === guid) return L.latLng(d.oLatE6 / 1e6, d.oLngE6 / 1e6);
     if (d.dGuid === guid) return L.latLng(d.dLatE6 / 1e6, d.dLngE6 / 1e6);
   }
@@ -35,17 +37,20 @@ export function findPortalGuidByPositionE6(latE6: number, lngE6: number): string
   const cached = cachedPortalGuidAt(latE6, lngE6);
   if (cached !== undefined) return cached;
 
-  for (const [guid, marker] of portalRegistry()) {
-    const d = marker.options.data;
+  const portals = window.portals;
+  for (const guid in portals) {
+    const d = portals[guid].options.data;
     if (d.latE6 === latE6 && d.lngE6 === lngE6) return guid;
   }
-  for (const field of fieldRegistry().values()) {
-    for (const p of field.options.data.points) {
+  const fields = window.fields;
+  for (const fieldGuid in fields) {
+    for (const p of fields[fieldGuid].options.data.points) {
       if (p.latE6 === latE6 && p.lngE6 === lngE6) return p.guid;
     }
   }
-  for (const link of linkRegistry().values()) {
-    const d = link.options.data;
+  const links = window.links;
+  for (const linkGuid in links) {
+    const d = links[linkGuid].options.data;
     if (d.oLatE6 === latE6 && d.oLngE6 === lngE6) return d.oGuid;
     if (d.dLatE6 === latE6 && d.dLngE6 === lngE6) return d.dGuid;
   }

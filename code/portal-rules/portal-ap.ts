@@ -100,7 +100,7 @@ export function portalApGainMaths(resCount: number, linkCount: number, fieldCoun
 
 /** `portalApGainMaths` for a loaded portal, from its summary and the loaded links and fields. */
 export function getPortalApGain(guid: string): PortalApGain | undefined {
-  const portal = window.portals.get(guid);
+  const portal = window.portals[guid];
   if (!portal) return undefined;
   return portalApGainMaths(portal.options.data.resCount ?? 0, getPortalLinksCount(guid), getPortalFieldsCount(guid));
 }

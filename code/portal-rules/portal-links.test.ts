@@ -3,23 +3,24 @@ import { describe, expect, it } from 'vitest';
 import '../core/index';
 import { getPortalFields, getPortalFieldsCount, getPortalLinks, getPortalLinksCount } from './portal-links';
 import { getPortalApGain } from './portal-ap';
+import { newRegistry } from '../render/registries';
 
-type Registry = Map<string, unknown>;
+type Registry = Record<string, unknown>;
 
 function load() {
   const w = window as unknown as { portals: Registry; links: Registry; fields: Registry };
-  w.portals.clear();
-  w.links.clear();
-  w.fields.clear();
-  w.portals.set('A', { options: { data: { resCount: 8 } } });
+  w.portals = newRegistry();
+  w.links = newRegistry();
+  w.fields = newRegistry();
+  w.portals.A = { options: { data: { resCount: 8 } } };
   const link = (o: string, d: string) => ({ options: { data: { oGuid: o, dGuid: d } } });
-  w.links.set('L1', link('A', 'B'));
-  w.links.set('L2', link('C', 'A'));
-  w.links.set('L3', link('B', 'C'));
-  w.links.set('L4', link('A', 'C'));
+  w.links.L1 = link('A', 'B');
+  w.links.L2 = link('C', 'A');
+  w.links.L3 = link('B', 'C');
+  w.links.L4 = link('A', 'C');
   const field = (...g: string[]) => ({ options: { data: { points: g.map((guid) => ({ guid, latE6: 0, lngE6: 0 })) } } });
-  w.fields.set('F1', field('A', 'B', 'C'));
-  w.fields.set('F2', field('B', 'C', 'D'));
+  w.fields.F1 = field('A', 'B', 'C');
+  w.fields.F2 = field('B', 'C', 'D');
 }
 
 describe('links and fields of a loaded portal', () => {

@@ -7,8 +7,9 @@ export interface PortalLinks {
 
 export function getPortalLinks(guid: string): PortalLinks {
   const result: PortalLinks = { in: [], out: [] };
-  for (const [linkGuid, link] of window.links) {
-    const data = link.options.data;
+  const links = window.links;
+  for (const linkGuid in links) {
+    const data = links[linkGuid].options.data;
     if (data.oGuid === guid) result.out.push(linkGuid);
     if (data.dGuid === guid) result.in.push(linkGuid);
   }
@@ -22,8 +23,9 @@ export function getPortalLinksCount(guid: string): number {
 
 export function getPortalFields(guid: string): string[] {
   const result: string[] = [];
-  for (const [fieldGuid, field] of window.fields) {
-    if (field.options.data.points.some((p) => p.guid === guid)) result.push(fieldGuid);
+  const fields = window.fields;
+  for (const fieldGuid in fields) {
+    if (fields[fieldGuid].options.data.points.some((p) => p.guid === guid)) result.push(fieldGuid);
   }
   return result;
 }

@@ -1,7 +1,7 @@
 // Turns game entities into map objects and keeps the entity registries in step with what the
 // server reports for the area in view. The newer timestamp wins; nothing is changed in place:
 // newer data removes the old object (running its removal hook) and makes a new one.
-import type { FieldData, FieldPolygon, GameEntity, LinkData, LinkLine, PortalMarker, Team } from '../entities/types';
+import type { EntityRegistry, FieldData, FieldPolygon, GameEntity, LinkData, LinkLine, PortalMarker, Team } from '../entities/types';
 import { portalSummary } from '../entities/decode-array';
 import { TEAM_NONE, teamStringToId } from '../entities/team';
 import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
@@ -56,6 +56,13 @@ function boxMeets(points: readonly L.LatLng[], bounds: L.LatLngBounds): boolean 
   );
 }
 
+/** The GUIDs of `registry` not in `seen` and not `kept`, in registry order. */
+function unseen(registry: EntityRegistry<unknown>, seen: ReadonlySet<string>, kept: string | null): string[] {
+  const out: string[] = [];
+  for (const guid in registry) if (!seen.has(guid) && guid !== kept) out.push(guid);
+  return out;
+}
+
 export class Render {
   /** Every GUID deleted during the current pass. */
   deletedGuid = new Set<string>();
@@ -96,8 +103,9 @@ export class Render {
   clearPortalsOutsideBounds(bounds: L.LatLngBounds): number {
     const selected = window.selectedPortal;
     const outside: string[] = [];
-    for (const [guid, marker] of portalRegistry()) {
-      if (guid === selected || bounds.contains(marker.getLatLng()) || window.artifact.isInterestingPortal(guid)) continue;
+    const portals = portalRegistry();
+    for (const guid in portals) {
+      if (guid === selected || bounds.contains(portals[guid].getLatLng()) || window.artifact.isInterestingPortal(guid)) continue;
       outside.push(guid);
     }
     for (const guid of outside) this.deletePortalEntity(guid);
@@ -108,7 +116,8 @@ export class Render {
   clearLinksOutsideBounds(bounds: L.LatLngBounds): number {
     const outside: string[] = [];
     // The placed end points, never the drawn great-circle points: they can be many.
-    for (const [guid, link] of linkRegistry()) if (!boxMeets(link.getLatLngs(), bounds)) outside.push(guid);
+    const links = linkRegistry();
+    for (const guid in links) if (!boxMeets(links[guid].getLatLngs(), bounds)) outside.push(guid);
     for (const guid of outside) this.deleteLinkEntity(guid);
     return outside.length;
   }
@@ -116,7 +125,8 @@ export class Render {
   /** Deletes fields whose corner box misses `bounds`; returns how many. */
   clearFieldsOutsideBounds(bounds: L.LatLngBounds): number {
     const outside: string[] = [];
-    for (const [guid, field] of fieldRegistry()) if (!boxMeets(field.getLatLngs(), bounds)) outside.push(guid);
+    const fields = fieldRegistry();
+    for (const guid in fields) if (!boxMeets(fields[guid].getLatLngs(), bounds)) outside.push(guid);
     for (const guid of outside) this.deleteFieldEntity(guid);
     return outside.length;
   }
@@ -188,9 +198,9 @@ export class Render {
    */
   endRenderPass(): void {
     const selected = window.selectedPortal;
-    const portals = [...portalRegistry().keys()].filter((guid) => !this.seenPortalsGuid.has(guid) && guid !== selected);
-    const links = [...linkRegistry().keys()].filter((guid) => !this.seenLinksGuid.has(guid));
-    const fields = [...fieldRegistry().keys()].filter((guid) => !this.seenFieldsGuid.has(guid));
+    const portals = unseen(portalRegistry(), this.seenPortalsGuid, selected);
+    const links = unseen(linkRegistry(), this.seenLinksGuid, null);
+    const fields = unseen(fieldRegistry(), this.seenFieldsGuid, null);
     for (const guid of portals) this.deletePortalEntity(guid);
     for (const guid of links) this.deleteLinkEntity(guid);
     for (const guid of fields) this.deleteFieldEntity(guid);
@@ -218,7 +228,7 @@ export class Render {
     }
     const portals = portalRegistry();
     for (const guid of window.artifact.getInterestingPortals()) {
-      const marker = portals.get(guid);
+      const marker = portals[guid];
       if (marker && map.hasLayer(marker)) marker.bringToFront();
     }
   }
@@ -237,29 +247,29 @@ export class Render {
    */
   deletePortalEntity(guid: string): void {
     const portals = portalRegistry();
-    const marker = portals.get(guid);
+    const marker: PortalMarker | undefined = portals[guid];
     if (!marker) return;
     window.ornaments.removePortal(marker);
     this.removePortalFromMapLayer(marker);
-    portals.delete(guid);
+    delete portals[guid];
     window.runHooks('portalRemoved', { portal: marker, data: marker.options.data });
   }
 
   deleteLinkEntity(guid: string): void {
     const links = linkRegistry();
-    const link = links.get(guid);
+    const link: LinkLine | undefined = links[guid];
     if (!link) return;
     linksFactionLayers[link.options.team]?.removeLayer(link);
-    links.delete(guid);
+    delete links[guid];
     window.runHooks('linkRemoved', { link, data: link.options.data });
   }
 
   deleteFieldEntity(guid: string): void {
     const fields = fieldRegistry();
-    const field = fields.get(guid);
+    const field: FieldPolygon | undefined = fields[guid];
     if (!field) return;
     fieldsFactionLayers[field.options.team]?.removeLayer(field);
-    fields.delete(guid);
+    delete fields[guid];
     window.runHooks('fieldRemoved', { field, data: field.options.data });
   }
 
@@ -268,7 +278,7 @@ export class Render {
    * stays as it is (and counts as seen); one whose team or place differs is replaced.
    */
   createPlaceholderPortalEntity(guid: string, latE6: number, lngE6: number, team: string): void {
-    const existing = portalRegistry().get(guid);
+    const existing: PortalMarker | undefined = portalRegistry()[guid];
     if (existing) {
       const d = existing.options.data;
       if (d.team === team && d.latE6 === latE6 && d.lngE6 === lngE6) {
@@ -291,7 +301,7 @@ export class Render {
     this.seenPortalsGuid.add(guid);
 
     const portals = portalRegistry();
-    const old = portals.get(guid);
+    const old: PortalMarker | undefined = portals[guid];
     let previousData;
     if (old) {
       if (old.options.timestamp >= timestamp) return;
@@ -311,7 +321,7 @@ export class Render {
     marker.on(PORTAL_EVENTS);
 
     window.runHooks('portalAdded', previousData ? { portal: marker, previousData } : { portal: marker });
-    portals.set(guid, marker);
+    portals[guid] = marker;
 
     const ll = window.urlPortalLL;
     if (ll && ll[0] === lat && ll[1] === lng) {
@@ -344,7 +354,7 @@ export class Render {
     for (const p of data.points) this.createPlaceholderPortalEntity(p.guid, p.latE6, p.lngE6, data.team);
 
     const fields = fieldRegistry();
-    const old = fields.get(guid);
+    const old: FieldPolygon | undefined = fields[guid];
     if (old) {
       if (old.options.timestamp >= timestamp) return;
       this.deleteFieldEntity(guid);
@@ -357,7 +367,7 @@ export class Render {
     ) as FieldPolygon;
 
     window.runHooks('fieldAdded', { field });
-    fields.set(guid, field);
+    fields[guid] = field;
     fieldsFactionLayers[team].addLayer(field);
   }
 
@@ -375,7 +385,7 @@ export class Render {
     this.createPlaceholderPortalEntity(data.dGuid, data.dLatE6, data.dLngE6, data.team);
 
     const links = linkRegistry();
-    const old = links.get(guid);
+    const old: LinkLine | undefined = links[guid];
     if (old) {
       if (old.options.timestamp >= timestamp) return;
       this.deleteLinkEntity(guid);
@@ -391,7 +401,7 @@ export class Render {
     ) as LinkLine;
 
     window.runHooks('linkAdded', { link });
-    links.set(guid, link);
+    links[guid] = link;
     linksFactionLayers[team].addLayer(link);
   }
 

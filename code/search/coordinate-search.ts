@@ -32,8 +32,9 @@ export function searchCoordinates(query: SearchQuery): void {
       description: 'geo coordinates',
       position: L.latLng(lat, lng),
       onSelected: () => {
-        for (const [guid, marker] of window.portals) {
-          if (sameKey(marker.getLatLng(), key)) {
+        const portals = window.portals;
+        for (const guid in portals) {
+          if (sameKey(portals[guid].getLatLng(), key)) {
             window.renderPortalDetails(guid);
             return;
           }

@@ -27,7 +27,7 @@ function description(marker: PortalMarker): string {
 function onPortalSelected(guid: string, latlng: L.LatLng, event: Event): boolean {
   if (event.type === 'dblclick') {
     window.zoomToAndShowPortal(guid, latlng);
-  } else if (window.portals.has(guid)) {
+  } else if (guid in window.portals) {
     const map = window.map;
     if (!map.getBounds().contains(latlng)) map.setView(latlng, map.getZoom());
     window.renderPortalDetails(guid);
@@ -41,7 +41,9 @@ function onPortalSelected(guid: string, latlng: L.LatLng, event: Event): boolean
 /** Adds every loaded portal whose title contains the term, compared in lower case. */
 export function searchLoadedPortals(query: SearchQuery): void {
   const term = query.term.toLowerCase();
-  for (const [guid, marker] of window.portals) {
+  const portals = window.portals;
+  for (const guid in portals) {
+    const marker = portals[guid];
     const title = marker.options.data.title;
     if (typeof title !== 'string' || !title.toLowerCase().includes(term)) continue;
     const position = marker.getLatLng();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PortalMarker } from '../entities/types';
+import { newRegistry, portalRegistry } from '../render/registries';
 import type { SearchQuery, SearchResult } from './search-types';
 
 let coordinateKeys: typeof import('./coordinate-search').coordinateKeys;
@@ -30,7 +31,7 @@ const dblclick = new MouseEvent('dblclick');
 
 beforeEach(() => {
   calls = [];
-  window.portals = new Map();
+  window.portals = newRegistry();
   window.urlPortalLL = null;
   window.renderPortalDetails = (guid) => void calls.push(['renderPortalDetails', guid]);
   window.zoomToAndShowPortal = (guid, ll) => void calls.push(['zoomToAndShowPortal', guid, ll]);
@@ -60,7 +61,7 @@ describe('coordinates', () => {
   });
 
   it('selecting a pair on a loaded portal shows it; elsewhere it waits for a portal there', () => {
-    window.portals.set('g1', portal('g1', 51.5, -0.12, 2, 'At the spot'));
+    portalRegistry().g1 = portal('g1', 51.5, -0.12, 2, 'At the spot');
     const q = query('51.5,-0.12 10.0,10.0');
     searchCoordinates(q);
     const [onPortal, elsewhere] = q.results;
@@ -76,10 +77,10 @@ describe('coordinates', () => {
 
 describe('loaded portals', () => {
   beforeEach(() => {
-    window.portals.set('e', portal('e', 51.5, -0.5, 2, 'Old <b>Mill</b> & Pond'));
-    window.portals.set('r', portal('r', 60, 10, 1, 'Windmill'));
-    window.portals.set('n', portal('n', 51.6, -0.6, 0, 'Pond Bench'));
-    window.portals.set('p', portal('p', 51.7, -0.7, 1));
+    portalRegistry().e = portal('e', 51.5, -0.5, 2, 'Old <b>Mill</b> & Pond');
+    portalRegistry().r = portal('r', 60, 10, 1, 'Windmill');
+    portalRegistry().n = portal('n', 51.6, -0.6, 0, 'Pond Bench');
+    portalRegistry().p = portal('p', 51.7, -0.7, 1);
   });
 
   it('finds titles containing the term in any case, escaped, with faction, level, health and resonators', () => {
@@ -118,7 +119,7 @@ describe('loaded portals', () => {
   it('a portal no longer loaded is looked up by its position', () => {
     const q = query('windmill');
     searchLoadedPortals(q);
-    window.portals.delete('r');
+    delete portalRegistry().r;
     q.results[0].onSelected!(q.results[0], click);
     expect(calls).toEqual([['selectPortalByLatLng', L.latLng(60, 10)]]);
   });

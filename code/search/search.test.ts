@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { newRegistry } from '../render/registries';
 import type { SearchQuery, SearchResult } from './search-types';
 
 let mapCalls: unknown[][];
@@ -39,7 +40,7 @@ beforeEach(() => {
   });
   map = fakeMap();
   window.map = map as unknown as L.Map;
-  window.portals = new Map();
+  window.portals = newRegistry();
   window.urlPortalLL = null;
   document.body.innerHTML = '<div id="searchwrapper"><input id="search"></div>';
   const last = window.search.lastSearch;

@@ -86,7 +86,7 @@ export function mobileInfoContent(
  */
 export function smartphoneInfo(data: HookMap['portalSelected']): void {
   const guid = data.selectedPortalGuid;
-  const marker = guid ? window.portals.get(guid) : undefined;
+  const marker = guid ? window.portals[guid] : undefined;
   if (!guid || !marker) return;
   const info = document.getElementById('mobileinfo');
   if (!info) return;

@@ -43,7 +43,9 @@ export type Candidate<T> = T & { guid: string; x: number; y: number; latLng: L.L
 export function portalCandidates<T extends object>(accept: (portal: PortalMarker) => T | undefined): Candidate<T>[] {
   const map = window.map;
   const out: Candidate<T>[] = [];
-  for (const [guid, portal] of window.portals) {
+  const portals = window.portals;
+  for (const guid in portals) {
+    const portal = portals[guid];
     if (!map.hasLayer(portal)) continue;
     const extra = accept(portal);
     if (extra === undefined) continue;

@@ -80,7 +80,7 @@ export function switchStarPortal(guid?: string): void {
     console.log('BOOKMARKS: removed portal (' + found.id_bookmark + ' situated in ' + found.id_folder + ' folder)');
     return;
   }
-  const portal = window.portals.get(target);
+  const portal = window.portals[target];
   if (!portal) return;
   const ll = portal.getLatLng();
   ns.addPortalBookmark(target, latlngText(ll.lat, ll.lng), portal.options.data?.title ?? '');
@@ -121,7 +121,7 @@ export function resetAllStars(): void {
 export function editStar(data: BkmrksEditEvent): void {
   const ns = bm();
   if (data.target === 'portal' && data.action === 'add' && data.guid) {
-    const portal = window.portals.get(data.guid);
+    const portal = window.portals[data.guid];
     if (portal) ns.addStar(data.guid, portal.getLatLng(), portal.options.data?.title ?? '');
     else {
       const found = ns.findByGuid(data.guid);
@@ -234,7 +234,7 @@ export function onSearchResultSelected(result: SearchResult, event: Event): bool
   if (typeof result.guid === 'string') {
     const guid = result.guid;
     if (event.type === 'dblclick') window.zoomToAndShowPortal(guid, position);
-    else if (window.portals.has(guid)) window.renderPortalDetails(guid);
+    else if (guid in window.portals) window.renderPortalDetails(guid);
     else window.selectPortalByLatLng(position);
   } else {
     window.map.setView(position, Number(result.zoom));

@@ -28,7 +28,7 @@ export function compAPStats(): ApStats {
   const ownOf = (team: number): FactionAp | undefined =>
     team === w.TEAM_ENL ? result.enl : team === w.TEAM_RES ? result.res : undefined;
 
-  for (const portal of w.portals.values()) {
+  for (const portal of Object.values(w.portals)) {
     if (!bounds.contains(portal.getLatLng())) continue;
     const r = Math.min(Math.max(Number(portal.options.data.resCount) || 0, 0), 8);
     const enemy = enemyOf(portal.options.team);
@@ -48,13 +48,13 @@ export function compAPStats(): ApStats {
     }
   }
 
-  for (const link of w.links.values()) {
+  for (const link of Object.values(w.links)) {
     const enemy = enemyOf(link.options.team);
     if (!enemy || !link.getLatLngs().some((p) => bounds.contains(p))) continue;
     enemy.AP += w.DESTROY_LINK;
     enemy.destroyLinks++;
   }
-  for (const field of w.fields.values()) {
+  for (const field of Object.values(w.fields)) {
     const enemy = enemyOf(field.options.team);
     if (!enemy || !field.getLatLngs().some((p) => bounds.contains(p))) continue;
     enemy.AP += w.DESTROY_FIELD;

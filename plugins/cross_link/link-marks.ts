@@ -75,7 +75,7 @@ export function createLinkMarks(config: LinkMarksConfig): { marks: LinkMarks; se
       if (marks.disabled) return;
       const closed = edgesClosed(shape);
       if (closed === null) return;
-      for (const link of window.links.values()) {
+      for (const link of Object.values(window.links)) {
         if (marks.linkLayerGuids?.has(link.options.guid)) continue;
         if (marks.testPolyLine(shape as L.Polyline, link, closed)) marks.showLink(link);
       }
@@ -85,7 +85,7 @@ export function createLinkMarks(config: LinkMarksConfig): { marks: LinkMarks; se
       if (marks.disabled) return;
       console.debug(config.label + ': checking all links');
       dropAllMarks();
-      for (const link of window.links.values()) marks.testLink(link);
+      for (const link of Object.values(window.links)) marks.testLink(link);
     },
 
     showLink(link) {
@@ -113,7 +113,7 @@ export function createLinkMarks(config: LinkMarksConfig): { marks: LinkMarks; se
       const { linkLayer, linkLayerGuids } = marks;
       if (!linkLayer || !linkLayerGuids) return;
       for (const [guid, highlight] of linkLayerGuids) {
-        if (window.links.has(guid)) continue;
+        if (guid in window.links) continue;
         linkLayer.removeLayer(highlight);
         linkLayerGuids.delete(guid);
         console.log('link removed');

@@ -26,14 +26,14 @@ function paragraph(...children: (Node | string)[]): HTMLElement {
 
 /** The dialog title for the portal; null when the portal is not loaded. */
 export function rawDataTitle(guid: string): string | null {
-  const portal = window.portals.get(guid);
+  const portal = window.portals[guid];
   if (!portal) return null;
   return 'Raw portal data: ' + (portal.options.data.title || '<no title>') + ' (' + guid + ')';
 }
 
 /** The body for a loaded portal (built from elements; every value goes in as text). */
 export function rawDataBody(guid: string): HTMLElement {
-  const portal = window.portals.get(guid)!;
+  const portal = window.portals[guid];
   const body = document.createElement('div');
   const timestamp = portal.options.timestamp;
 
@@ -55,7 +55,7 @@ export function rawDataBody(guid: string): HTMLElement {
   body.append(paragraph(bold('Links referencing this portal')));
   if (linkGuids.length === 0) body.append(paragraph('No links to/from this portal'));
   for (const linkGuid of linkGuids) {
-    const link = window.links.get(linkGuid);
+    const link = window.links[linkGuid];
     body.append(bold('Link GUID'), ': ', code(linkGuid), document.createElement('br'), json(link?.options.data));
   }
 
@@ -63,7 +63,7 @@ export function rawDataBody(guid: string): HTMLElement {
   body.append(paragraph(bold('Fields referencing this portal')));
   if (fieldGuids.length === 0) body.append(paragraph('No fields linked to this portal'));
   for (const fieldGuid of fieldGuids) {
-    const field = window.fields.get(fieldGuid);
+    const field = window.fields[fieldGuid];
     body.append(bold('Field guid'), ': ', fieldGuid, document.createElement('br'), json(field?.options.data));
   }
   return body;

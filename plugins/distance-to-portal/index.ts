@@ -51,7 +51,7 @@ startPlugin('distance-to-portal', (registry) => {
 
     updateDistance() {
       const guid = window.selectedPortal;
-      const portal = guid ? window.portals.get(guid) : undefined;
+      const portal = guid ? window.portals[guid] : undefined;
       const line = document.getElementById(LINE_ID);
       if (!portal || !line) return;
       const loc = ns.currentLoc;

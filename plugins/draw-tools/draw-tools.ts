@@ -144,7 +144,7 @@ export function setAccessKeys(): void {
 export function getSnapLatLng(latlng: L.LatLng): L.LatLng {
   const map = window.map;
   const point = map.latLngToContainerPoint(latlng);
-  const markers = [...window.portals.values()];
+  const markers = Object.values(window.portals);
   const candidates = markers.map((marker) => {
     const p = map.latLngToContainerPoint(marker.getLatLng());
     return { x: p.x, y: p.y, reach: (marker.options.radius ?? 0) + (marker.options.weight ?? 0) };

@@ -20,7 +20,7 @@ export function snapToPortals(): void {
   const bounds = map.getBounds();
   const visible: L.LatLng[] = [];
   const pixels: PixelCandidate[] = [];
-  for (const portal of window.portals.values()) {
+  for (const portal of Object.values(window.portals)) {
     const at = portal.getLatLng();
     if (!bounds.contains(at)) continue;
     visible.push(at);

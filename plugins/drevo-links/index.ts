@@ -63,14 +63,14 @@ startPlugin('drevo-links', (registry) => {
       links.clearLayers();
       fields.clearLayers();
 
-      const observed = window.portals.size;
+      const observed = Object.keys(window.portals).length;
       if (observed > ns.MAX_PORTALS_TO_OBSERVE) {
         markChooserEntries(NAMES, true, 'Too many portals: ' + observed);
         return;
       }
       const view = map.getBounds();
       const points: PlanPoint[] = [];
-      for (const portal of window.portals.values()) {
+      for (const portal of Object.values(window.portals)) {
         const position = portal.getLatLng();
         if (view.contains(position)) points.push(map.project(position, ns.PROJECT_ZOOM));
       }

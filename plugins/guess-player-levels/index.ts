@@ -98,7 +98,7 @@ startPlugin('guess-player-levels', (registry) => {
         buttons: {
           'RESET GUESSES': () => {
             resetLevels(ns);
-            for (const guid of window.portals.keys()) {
+            for (const guid of Object.keys(window.portals)) {
               const details = window.portalDetail.get(guid);
               if (details) ns.extractPortalData({ guid, success: true, details, ent: [guid, 0, []] });
             }

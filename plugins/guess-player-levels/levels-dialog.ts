@@ -26,7 +26,7 @@ export interface FactionLists {
 /** Every resonator owner of the loaded portals with cached details, with their known minimum. */
 export function gatherPlayers(lookup: (nick: string) => PlayerLevelDetails): FactionLists {
   const lists: FactionLists = { res: new Map(), enl: new Map() };
-  for (const guid of window.portals.keys()) {
+  for (const guid of Object.keys(window.portals)) {
     const details = window.portalDetail.get(guid);
     if (!details) continue;
     const list = window.getTeam(details) === window.TEAM_ENL ? lists.enl : lists.res;

@@ -58,7 +58,7 @@ startPlugin('keys-on-map', (registry) => {
         ns.disableMessage();
         return;
       }
-      const portal = window.portals.get(guid);
+      const portal = window.portals[guid];
       // a loaded portal gets its new count drawn even while its level's layer hides its marker
       if (!portal) return;
       ns.renderKey(guid, portal.getLatLng());

@@ -1,6 +1,5 @@
 // Layer count: while its button is on, a click on the map tells how many fields of each faction,
 // and how many drawn polygons, lie over the clicked point.
-import type { FieldPolygon } from '../../code/entities/types';
 import type { GeodesicPolygon } from '../../code/geodesic/geodesic-polyline';
 import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
@@ -83,7 +82,7 @@ startPlugin('layer-count', (registry) => {
       const point = event.latlng;
       let res = 0;
       let enl = 0;
-      for (const field of window.fields.values() as Iterable<FieldPolygon>) {
+      for (const field of Object.values(window.fields)) {
         const team = field.options.team;
         if (team !== window.TEAM_RES && team !== window.TEAM_ENL) continue;
         if (!pnpoly(drawnOutline(field), point)) continue;

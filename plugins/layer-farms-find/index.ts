@@ -62,7 +62,7 @@ startPlugin('layer-farms-find', (registry) => {
 
     checkPortals() {
       ns.levelLayerGroup?.clearLayers();
-      const { candidates, farms } = searchFarms([...window.portals.values()], {
+      const { candidates, farms } = searchFarms(Object.values(window.portals), {
         minLevel: ns.minLevel,
         minNearby: ns.minNearby,
         boundsOf: circleBoundsMaker(ns.Radius),
@@ -74,7 +74,7 @@ startPlugin('layer-farms-find', (registry) => {
 
     getNearbyPortalCount(portal) {
       const near = circleBoundsMaker(ns.Radius)(portal.getLatLng());
-      return nearbyCount(window.portals.values(), ns.minLevel, near);
+      return nearbyCount(Object.values(window.portals), ns.minLevel, near);
     },
 
     drawCircle(farm) {

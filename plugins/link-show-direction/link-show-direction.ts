@@ -81,7 +81,7 @@ export const linkShowDirection: LinkShowDirection = {
 
   addAllLinkStyles() {
     const ns = linkShowDirection;
-    for (const link of window.links.values()) ns.addLinkStyle(link);
+    for (const link of Object.values(window.links)) ns.addLinkStyle(link);
     if (drawToolsLoaded() && drawToolsOptionOn()) {
       for (const line of drawnLines()) ns.addLinkStyle(line);
     }

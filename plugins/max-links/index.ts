@@ -51,7 +51,7 @@ startPlugin('max-links', (registry) => {
 
       const view = map.getBounds();
       const points: PlanPoint[] = [];
-      for (const portal of window.portals.values()) {
+      for (const portal of Object.values(window.portals)) {
         const position = portal.getLatLng();
         if (!view.contains(position)) continue;
         points.push(map.project(position, ns.PROJECT_ZOOM));

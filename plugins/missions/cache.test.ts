@@ -2,6 +2,7 @@
 import 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CacheEntry, Mission, MissionsNamespace } from './types';
+import { newRegistry, portalRegistry } from '../../code/render/registries';
 import { cleanupCache, getMissionBounds, getMissionCache, loadCaches, storeCache, PORTAL_CACHE_KEY, MISSION_CACHE_KEY } from './cache';
 
 type Caches = Pick<MissionsNamespace, 'cacheByPortalGuid' | 'cacheByMissionGuid'>;
@@ -16,7 +17,7 @@ const portalWaypoint = (guid: string, latE6: number, lngE6: number) => ({
 
 beforeEach(() => {
   localStorage.clear();
-  window.portals = new Map() as typeof window.portals;
+  window.portals = newRegistry();
 });
 
 describe('the size rule', () => {
@@ -67,7 +68,7 @@ describe('getMissionCache', () => {
   ])('copies loaded portal data only into an entry older than two minutes (age $age)', ({ age, title }) => {
     const m = mission('m', [portalWaypoint('p.16', 1, 2)]);
     const ns: Caches = { cacheByPortalGuid: {}, cacheByMissionGuid: { m: { time: now - age, data: m } } };
-    window.portals = new Map([['p.16', { options: { data: { team: 'E', latE6: 1, lngE6: 2, title: 'fresh' } } }]]) as never;
+    portalRegistry()['p.16'] = { options: { data: { team: 'E', latE6: 1, lngE6: 2, title: 'fresh' } } } as never;
     const got = getMissionCache(ns, 'm', true, now)!;
     expect(got).toBe(m);
     expect(got.waypoints[0].portal).toMatchObject({ title, guid: 'p.16' });

@@ -64,7 +64,7 @@ export function getMissionCache(ns: Caches, guid: string, updatePortals = false,
     const portals = window.portals;
     for (const waypoint of entry.data.waypoints ?? []) {
       if (!waypoint.portal) continue;
-      const loaded = portals?.get(waypoint.portal.guid);
+      const loaded = portals?.[waypoint.portal.guid];
       // The loaded portal's summary overwrites the stored one; the waypoint's GUID stays.
       if (loaded) Object.assign(waypoint.portal, loaded.options.data, { guid: waypoint.portal.guid });
     }

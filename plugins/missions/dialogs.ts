@@ -139,7 +139,7 @@ export function showMissionDialog(ns: MissionsNamespace, mission: Mission): void
 export function onPortalSelected(ns: MissionsNamespace, data: { selectedPortalGuid: string | null }): void {
   const guid = data.selectedPortalGuid;
   if (!guid) return;
-  const portal = window.portals?.get(guid);
+  const portal = window.portals?.[guid];
   const summary = portal?.options.data;
   if (!summary || !(summary.mission || summary.mission50plus)) return;
   // the core draws the details after this hook has run

@@ -2,6 +2,7 @@
 import 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MissionsNamespace } from './types';
+import { newRegistry, portalRegistry } from '../../code/render/registries';
 import { feedStartRings, onPortalChanged } from './layers';
 
 type Marker = ReturnType<typeof L.circleMarker>;
@@ -12,7 +13,7 @@ const marker = (guid: string, radius: number, mission: boolean): Marker =>
 
 beforeEach(() => {
   hooks = {};
-  window.portals = new Map() as never;
+  window.portals = newRegistry();
   window.addHook = ((name: string, cb: (d: unknown) => void) => (hooks[name] ??= []).push(cb)) as never;
   ns = {
     MISSION_COLOR_START: '#A6A600',
@@ -37,14 +38,14 @@ describe('start-portal rings', () => {
     class FakeRender {
       deletePortalEntity(guid: string) {
         deleted.push(guid);
-        window.portals.delete(guid);
+        delete portalRegistry()[guid];
       }
     }
     window.Render = FakeRender as never;
     feedStartRings(ns);
     const old = marker('a', 7, true);
     hooks.portalAdded[0]({ portal: old });
-    window.portals.set('a', old as never);
+    portalRegistry().a = old as never;
     new FakeRender().deletePortalEntity('a');
     expect(ns.markedStarterPortals.size).toBe(0);
     hooks.portalAdded[0]({ portal: marker('a', 11, true) });

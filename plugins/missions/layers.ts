@@ -8,7 +8,7 @@ export function drawMission(ns: MissionsNamespace, mission: Mission): MissionSha
   const portals = window.portals;
   for (const w of mission.waypoints ?? []) {
     if (!w.portal) continue;
-    const loaded = portals?.get(w.portal.guid);
+    const loaded = portals?.[w.portal.guid];
     const marker = L.circleMarker([w.portal.latE6 / 1e6, w.portal.lngE6 / 1e6], {
       radius: loaded ? loaded.options.radius! * 1.75 : 5,
       weight: 3,
@@ -60,7 +60,7 @@ export function onPortalChanged(ns: MissionsNamespace, type: PortalChange, guid:
     }
     return;
   }
-  const marker = window.portals?.get(guid) ?? portal;
+  const marker = window.portals?.[guid] ?? portal;
   if (!isMissionStart(marker) || ns.markedStarterPortals.has(guid)) return;
   const r = Number(marker.options.radius) || 0;
   const ring = L.circleMarker(marker.getLatLng(), {
@@ -82,7 +82,7 @@ export function feedStartRings(ns: MissionsNamespace): void {
   const proto = window.Render.prototype;
   const previous = proto.deletePortalEntity;
   proto.deletePortalEntity = function (this: InstanceType<typeof window.Render>, guid: string, ...rest: unknown[]) {
-    const marker = window.portals?.get(guid);
+    const marker = window.portals?.[guid];
     if (marker) ns.onPortalChanged('delete', guid, marker);
     return (previous as (this: unknown, ...a: unknown[]) => void).call(this, guid, ...rest);
   } as typeof previous;

@@ -17,7 +17,7 @@ export function countPortals(into: PortalCountsFigures): void {
   into.PortalsRes = new Array<number>(levels).fill(0);
 
   const bounds = window.map.getBounds();
-  for (const portal of window.portals.values()) {
+  for (const portal of Object.values(window.portals)) {
     if (!bounds.contains(portal.getLatLng())) continue;
     const level = Math.min(Math.max(Math.floor(Number(portal.options.level) || 0), 0), levels - 1);
     if (portal.options.team === window.TEAM_RES) {

@@ -61,7 +61,7 @@ export const portalLevelNumbers: PortalLevelNumbers = {
   addLabel(guid, latLng) {
     const ns = portalLevelNumbers;
     ns.removeLabel(guid);
-    const portal = window.portals.get(guid);
+    const portal = window.portals[guid];
     const label = labelMarker(latLng, labelIcon(ns, levelText(portal?.options.level ?? 0)), guid);
     ns.levelLayerGroup.addLayer(label);
     ns.levelLayers.set(guid, label);

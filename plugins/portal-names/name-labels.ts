@@ -34,7 +34,7 @@ const CSS =
   'pointer-events: none; }';
 
 function titleOf(guid: string): string {
-  const title = window.portals.get(guid)?.options.data?.title;
+  const title = window.portals[guid]?.options.data?.title;
   return typeof title === 'string' ? title : '';
 }
 

@@ -31,7 +31,7 @@ export function getPortals(ns: PortalsListNamespace): boolean {
   ns.enlP = ns.resP = ns.neuP = 0;
   const bounds = window.map.getBounds();
   withSharedLinkLookups(() => {
-    for (const portal of window.portals.values()) {
+    for (const portal of Object.values(window.portals)) {
       if (!bounds.contains(portal.getLatLng())) continue;
       const team = portal.options.team;
       if (team === window.TEAM_RES) ns.resP++;

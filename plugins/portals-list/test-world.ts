@@ -6,6 +6,7 @@ import type { FieldPolygon, LinkLine, PortalMarker, PortalSummary, Team } from '
 import { teamStringToId } from '../../code/entities/team';
 import { portalApGainMaths } from '../../code/portal-rules/portal-ap';
 import { getPortalFields, getPortalFieldsCount, getPortalLinks } from '../../code/portal-rules/portal-links';
+import { fieldRegistry, linkRegistry, newRegistry, portalRegistry } from '../../code/render/registries';
 import { digits } from '../../code/utils/number-format';
 
 /** The visible area of every test: latitude and longitude 0 to 1. */
@@ -20,9 +21,9 @@ export function installWorld(playerTeam = 'RESISTANCE'): void {
   Object.assign(w, C, { L, teamStringToId, portalApGainMaths, getPortalLinks, getPortalFields, getPortalFieldsCount, digits });
   w.PLAYER = { nickname: 'me', team: playerTeam };
   w.map = { getBounds: () => VIEW };
-  w.portals = new Map();
-  w.links = new Map();
-  w.fields = new Map();
+  w.portals = newRegistry();
+  w.links = newRegistry();
+  w.fields = newRegistry();
   w.plugin = {};
 }
 
@@ -40,7 +41,7 @@ export function addPortal(
     options: { guid, team, level, timestamp: summary ? 1 : 0, data, ent: [guid, 1, []] },
     getLatLng: () => L.latLng(at),
   } as unknown as PortalMarker;
-  window.portals.set(guid, marker);
+  portalRegistry()[guid] = marker;
   return marker;
 }
 
@@ -54,7 +55,7 @@ export function addLink(guid: string, team: Team, from: [string, [number, number
     options: { guid, team, timestamp: 1, data },
     getLatLngs: () => [L.latLng(from[1]), L.latLng(to[1])],
   } as unknown as LinkLine;
-  window.links.set(guid, link);
+  linkRegistry()[guid] = link;
 }
 
 export function addField(guid: string, team: Team, corners: [string, [number, number]][]): void {
@@ -63,5 +64,5 @@ export function addField(guid: string, team: Team, corners: [string, [number, nu
     options: { guid, team, timestamp: 1, data: { team: TEAM_TEXT[team], points } },
     getLatLngs: () => corners.map(([, at]) => L.latLng(at)),
   } as unknown as FieldPolygon;
-  window.fields.set(guid, field);
+  fieldRegistry()[guid] = field;
 }

@@ -1,6 +1,6 @@
 // The scoreboard's figures over the visible area. Placeholder portals count with level 0 and,
 // having no health value, health 0.
-import type { FieldPolygon, LinkLine } from '../../code/entities/types';
+import type { EntityRegistry, FieldPolygon, LinkLine } from '../../code/entities/types';
 
 export interface ScoreboardFigures {
   enlP: number;
@@ -32,7 +32,7 @@ export function gatherPortals(f: ScoreboardFigures): boolean {
 
   const bounds = window.map.getBounds();
   let any = false;
-  for (const portal of window.portals.values()) {
+  for (const portal of Object.values(window.portals)) {
     if (!bounds.contains(portal.getLatLng())) continue;
     any = true;
     const level = finite(portal.options.level);
@@ -55,10 +55,11 @@ export function gatherPortals(f: ScoreboardFigures): boolean {
 }
 
 /** The entities of the team with at least one of their own points inside the visible area. */
-export function countInView(registry: ReadonlyMap<string, LinkLine | FieldPolygon>, team: number): number {
+export function countInView(registry: EntityRegistry<LinkLine | FieldPolygon>, team: number): number {
   const bounds = window.map.getBounds();
   let n = 0;
-  for (const entity of registry.values()) {
+  for (const guid in registry) {
+    const entity = registry[guid];
     if (entity.options.team !== team) continue;
     if (entity.getLatLngs().some((p) => bounds.contains(p))) n++;
   }

@@ -66,13 +66,13 @@ startPlugin('show-linked-portals', (registry) => {
       const target = tileTarget(this);
       if (!target) return;
       if (!window.map.getBounds().contains(target.position)) window.map.setView(target.position);
-      if (window.portals.has(target.guid)) window.renderPortalDetails(target.guid);
+      if (target.guid in window.portals) window.renderPortalDetails(target.guid);
       else window.zoomToAndShowPortal(target.guid, target.position);
     },
     onLinkedPortalMouseOver(this: HTMLElement) {
       ns.removePreview();
       const target = tileTarget(this);
-      const selected = window.selectedPortal ? window.portals.get(window.selectedPortal) : undefined;
+      const selected = window.selectedPortal ? window.portals[window.selectedPortal] : undefined;
       if (!target) return;
       const group = L.layerGroup().addTo(window.map);
       L.circleMarker(target.position, ns.previewOptions).addTo(group);

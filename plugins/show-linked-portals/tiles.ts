@@ -18,7 +18,7 @@ export function plain(markup: string): string {
 
 /** What is known of the portal at the other end: its summary when loaded, else cached details. */
 function knownData(guid: string): PortalSummary | undefined {
-  return window.portals.get(guid)?.options.data ?? window.portalDetail.get(guid);
+  return window.portals[guid]?.options.data ?? window.portalDetail.get(guid);
 }
 
 function linkTile(data: LinkData, outgoing: boolean, n: number): HTMLElement {
@@ -60,7 +60,7 @@ export function buildTiles(guid: string): HTMLElement[] {
   const visit = (linkGuids: string[], outgoing: boolean) => {
     for (const linkGuid of linkGuids) {
       if (tiles.length >= MAX_TILES) return;
-      const link = window.links.get(linkGuid);
+      const link = window.links[linkGuid];
       if (link) tiles.push(linkTile(link.options.data, outgoing, tiles.length + 1));
     }
   };

@@ -29,7 +29,7 @@ export function updateCheckedAndHighlight(ns: UniquesNamespace, guid: string): v
     if (captured) captured.checked = r?.captured === true;
   }
   if (ns.isHighlightActive) {
-    const marker = window.portals.get(guid);
+    const marker = window.portals[guid];
     if (marker) window.setMarkerStyle(marker, guid === window.selectedPortal);
   }
 }

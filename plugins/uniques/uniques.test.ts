@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newRegistry } from '../../code/render/registries';
 import { createUniques, setupUniques } from './namespace';
 import { visitValue } from './records';
 import { uniquesStyle } from './highlighter';
@@ -17,7 +18,7 @@ function fakeCore(): void {
   const w = window as any;
   w.plugin = {};
   w.selectedPortal = null;
-  w.portals = new Map([['g1', { options: { guid: 'g1' }, setStyle: vi.fn() }]]);
+  w.portals = Object.assign(newRegistry(), { g1: { options: { guid: 'g1' }, setStyle: vi.fn() } });
   w.PLAYER = { nickname: 'Me' };
   w.pluginCreateHook = vi.fn();
   w.addHook = (name: string, cb: (d: unknown) => unknown) => (hooks[name] ??= []).push(cb);

@@ -71,7 +71,7 @@ export const zaprange: Zaprange = Object.assign(groups, {
 
   draw(guid: string, team: number) {
     if (team === window.TEAM_NONE) return;
-    const portal = window.portals.get(guid);
+    const portal = window.portals[guid];
     if (!portal) return;
     // a circle still recorded for this GUID would otherwise stay on the map for good
     const old = zaprange.zapLayers.get(guid);
