@@ -51,10 +51,12 @@ test('boots without any plugin', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none' });
   const state = await page.evaluate(() => ({
     bootPlugins: 'bootPlugins' in window,
-    plugin: window.plugin,
+    // an empty registry, made a function so that a plugin's usual guard keeps it
+    plugin: typeof window.plugin,
+    namespaces: Object.keys(window.plugin),
     taphold: typeof ($.event.special.taphold as { setup?: unknown } | undefined)?.setup,
   }));
-  expect(state).toEqual({ bootPlugins: false, plugin: {}, taphold: 'function' });
+  expect(state).toEqual({ bootPlugins: false, plugin: 'function', namespaces: [], taphold: 'function' });
   expect(log.filter((e) => e.type === 'log').map((e) => e.text)).toContain('loading done, booting. Built: 2018-10-31-120054');
   expect(log.some((e) => e.text.startsWith('Your device ID'))).toBe(false);
   expect(log.filter((e) => e.text.startsWith('error starting plugin'))).toEqual([]);

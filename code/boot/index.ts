@@ -32,7 +32,7 @@ window.script_info =
   typeof ZUVO_WRAPPER_INFO === 'object' && ZUVO_WRAPPER_INFO !== null
     ? ZUVO_WRAPPER_INFO
     : { buildName: BUILD_NAME, dateTimeVersion: DATE_TIME_VERSION };
-if (!window.plugin) window.plugin = {};
+if (!window.plugin) window.plugin = function () {} as PluginRegistry;
 window.boot = boot;
 
 defineBootStep('logBootStart', logBootStart);

@@ -21,7 +21,11 @@ export type PluginSetup = (() => void) & { info?: PluginInfo };
 /**
  * The namespaces of the plugins under `plugin`, one member each. Plugins declare theirs by
  * declaration merging: `declare module '.../plugin-types' { interface PluginRegistry { x: X } }`.
+ * It is an empty function that nobody calls: the usual first line of a plugin,
+ * `if (typeof window.plugin !== 'function') window.plugin = function() {};`, then leaves it, and
+ * every namespace already on it, in place.
  */
 export interface PluginRegistry {
+  (): void;
   [name: string]: unknown;
 }

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PluginSetup } from './plugin-types';
+import type { PluginRegistry, PluginSetup } from './plugin-types';
 import { pluginWarningHtml, presentUnsafePlugins, startPlugins } from './start-plugins';
+
+/** A registry as the core makes it, holding these namespaces. */
+const registryOf = (members: Record<string, unknown> = {}): PluginRegistry => Object.assign(function () {} as PluginRegistry, members);
 
 let errors: ReturnType<typeof vi.spyOn>;
 let dialog: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  window.plugin = {};
+  window.plugin = registryOf();
   delete window.bootPlugins;
   dialog = vi.fn();
   (window as unknown as { dialog: unknown }).dialog = dialog;
@@ -43,7 +46,7 @@ describe('startPlugins', () => {
 
   it('runs no setup and shows the warning when the "arc" namespace is present', () => {
     const calls: string[] = [];
-    window.plugin = { arc: {}, harmless: {} };
+    window.plugin = registryOf({ arc: {}, harmless: {} });
     window.bootPlugins = [recorder(calls, 'a'), recorder(calls, 'b')];
     startPlugins();
     expect(calls).toEqual([]);
@@ -70,7 +73,7 @@ describe('startPlugins', () => {
   it('only warns on the console when the dialog framework is not there', () => {
     delete (window as unknown as { dialog?: unknown }).dialog;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    window.plugin = { arc: {} };
+    window.plugin = registryOf({ arc: {} });
     window.bootPlugins = [() => { throw new Error('must not run'); }];
     expect(() => startPlugins()).not.toThrow();
     expect(warn).toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PluginRegistry } from '../../code/boot/plugin-types';
 import { startPlugin } from './plugin-module';
 
 // The contract works on the page's window; in node, the global object stands in for it.
@@ -21,7 +22,8 @@ describe('startPlugin', () => {
       registry.xPlugin = { ready: true };
       return setup;
     }, record);
-    expect(window.plugin).toEqual({ xPlugin: { ready: true } });
+    expect(typeof window.plugin).toBe('function');
+    expect({ ...window.plugin }).toEqual({ xPlugin: { ready: true } });
     expect(record).toEqual({
       script: { version: '1.2.3', name: 'ZUVO plugin: x', description: 'd' },
       buildName: 'mobile',
@@ -36,11 +38,21 @@ describe('startPlugin', () => {
 
   it('keeps an existing registry and list, appending in registration order', () => {
     const earlier = () => {};
-    window.plugin = { other: 1 };
+    const registry = Object.assign(function () {} as PluginRegistry, { other: 1 });
+    window.plugin = registry;
     window.bootPlugins = [earlier];
     const setup = startPlugin('y', (registry) => ((registry.y = 2), () => {}), {});
-    expect(window.plugin).toEqual({ other: 1, y: 2 });
+    expect(window.plugin).toBe(registry);
+    expect({ ...window.plugin }).toEqual({ other: 1, y: 2 });
     expect(window.bootPlugins).toEqual([earlier, setup]);
+  });
+
+  it('makes a registry that the usual first line of an outside plugin leaves in place', () => {
+    startPlugin('first', (registry) => ((registry.first = { kept: true }), () => {}), {});
+    const made = window.plugin;
+    if (typeof window.plugin !== 'function') window.plugin = function () {} as PluginRegistry;
+    expect(window.plugin).toBe(made);
+    expect(window.plugin.first).toEqual({ kept: true });
   });
 
   it('runs the setup at once after boot, outside any catch', () => {

@@ -24,7 +24,7 @@ export function startPlugin(
   define: (registry: PluginRegistry) => () => void,
   record: Partial<PluginInfo> = givenRecord(),
 ): PluginSetup {
-  if (!window.plugin) window.plugin = {};
+  if (!window.plugin) window.plugin = function () {} as PluginRegistry;
 
   record.buildName = PLUGIN_BUILD_NAME;
   record.dateTimeVersion = PLUGIN_DATE_TIME_VERSION;
