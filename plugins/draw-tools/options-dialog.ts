@@ -55,29 +55,21 @@ function colorChooser(): { box: HTMLElement; destroy: () => void } {
 
   const host = $(input) as PickerHost;
   if (typeof host.spectrum !== 'function') return { box, destroy: () => {} };
-  // The picker still reads one helper that jQuery 4 dropped while it applies its options; it is
-  // lent for that call only, so the core's jQuery stays as it is for everyone else.
-  const jq = $ as unknown as { isArray?: (value: unknown) => boolean };
-  const lent = jq.isArray === undefined;
-  if (lent) jq.isArray = Array.isArray;
-  try {
-    host.spectrum({
-      color: drawTools().currentColor,
-      showInput: false,
-      showButtons: false,
-      showPalette: true,
-      showSelectionPalette: false,
-      allowEmpty: false,
-      showAlpha: false,
-      preferredFormat: 'hex',
-      palette: PALETTE,
-      change: (color) => {
-        if (color) choose(color.toHexString());
-      },
-    });
-  } finally {
-    if (lent) delete jq.isArray;
-  }
+  // The picker reads `$.isArray`, which jQuery 4 dropped; the core's jquery-migrate gives it back.
+  host.spectrum({
+    color: drawTools().currentColor,
+    showInput: false,
+    showButtons: false,
+    showPalette: true,
+    showSelectionPalette: false,
+    allowEmpty: false,
+    showAlpha: false,
+    preferredFormat: 'hex',
+    palette: PALETTE,
+    change: (color) => {
+      if (color) choose(color.toHexString());
+    },
+  });
   return { box, destroy: () => host.spectrum?.('destroy') };
 }
 
