@@ -18,6 +18,8 @@ export interface PassTiming {
   /** the refresh's preparation plus every batch's own work */
   workMs: number;
   batches: BatchTiming[];
+  /** tiles the pass had to ask the site for (none when the cache is warm) */
+  requestedTiles?: number;
 }
 
 /** The keys of the data tiles covering the view the map would show at a centre and zoom. */
@@ -36,24 +38,27 @@ export function viewTileKeys(view: { lat: number; lng: number; zoom: number }): 
   return keys;
 }
 
-/** Asks the site for the tiles, 25 at a time, and stores them in the engine's tile cache. */
-export async function warmTileCache(keys: string[]): Promise<number> {
+/**
+ * Stores the tiles (JSON text of key and data pairs: one string crosses to the page much faster
+ * than the objects) in the engine's tile cache, as its answer handling does; returns the entities
+ * they hold.
+ */
+export function fillTileCache(text: string): number {
   const mdr = window.mapDataRequest!;
   let entities = 0;
-  for (let i = 0; i < keys.length; i += 25) {
-    const answer = await new Promise<{ result: { map: Record<string, TileData> } }>((resolve, reject) =>
-      window.postAjax('getEntities', { tileKeys: keys.slice(i, i + 25) }, resolve, (_h, _s, e) => reject(new Error(e))),
-    );
-    for (const [key, tile] of Object.entries(answer.result.map)) {
-      mdr.cache.store(key, tile);
-      entities += tile.gameEntities?.length ?? 0;
-    }
+  for (const { key, data } of JSON.parse(text) as { key: string; data: TileData }[]) {
+    mdr.cache.store(key, data);
+    entities += data.gameEntities?.length ?? 0;
   }
   return entities;
 }
 
-/** Moves the map to the view and times the pass that follows (from the warm cache). */
-export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): Promise<PassTiming> {
+/**
+ * Times one pass from the warm cache: with `move`, the map moves to the view first (a first pass
+ * there); without, the refresh simply runs again over the view as it is, as the periodic refresh
+ * does. The timing wrappers are the instance's own for this pass and are taken off when it ends.
+ */
+export function timeZuvoPass(opts: { view: { lat: number; lng: number; zoom: number }; move: boolean }): Promise<PassTiming> {
   const mdr = window.mapDataRequest!;
   const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const batches: BatchTiming[] = [];
@@ -86,15 +91,26 @@ export function timeZuvoPass(view: { lat: number; lng: number; zoom: number }): 
       refresh();
       prepMs = performance.now() - start;
     };
-    window.addHook('mapDataRefreshEnd', () => {
+    const ended = () => {
+      window.removeHook('mapDataRefreshEnd', ended);
+      const own = mdr as unknown as Record<string, unknown>;
+      delete own.refresh;
+      delete own.processRenderQueue;
+      delete (mdr.render as unknown as Record<string, unknown>).endRenderPass;
       // the last batch is still on the stack here: wait for its frame too
       setTimeout(() =>
         void Promise.all(frames).then(() =>
-          resolve({ wallMs: performance.now() - start, workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0), batches }),
+          resolve({
+            wallMs: performance.now() - start,
+            workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0),
+            batches,
+            requestedTiles: mdr.requestedTileCount,
+          }),
         ),
       );
-    });
-    window.map.setView([view.lat, view.lng], view.zoom, { animate: false });
+    };
+    window.addHook('mapDataRefreshEnd', ended);
+    if (opts.move) window.map.setView([opts.view.lat, opts.view.lng], opts.view.zoom, { animate: false });
     // the move's 3-second wait is not part of the pass
     mdr.refreshOnTimeout(0);
   });
@@ -112,13 +128,16 @@ export function decoderThroughput(arrays: unknown[][]): number {
 
 /**
  * Bare Leaflet on a page of its own: the same map kind, and the same shapes added in the same
- * batches (fields, then links, then portals within a batch), timed the same way.
+ * batches (fields, then links, then portals within a batch), with the same pause before each batch,
+ * timed the same way: wall time from the start to the frame after the last batch, and the frame
+ * after a batch is waited for alongside the pause before the next, as the render queue does.
  */
 export async function timeBareLeaflet(opts: {
   canvas: boolean;
   view: { lat: number; lng: number; zoom: number };
   tilesUrl: string;
-  tiles: { gameEntities: GameEntity[]; deletedGameEntityGuids: string[] }[];
+  /** JSON text of the tiles' data */
+  tiles: string;
   batchSize: number;
 }): Promise<PassTiming> {
   const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -139,10 +158,13 @@ export async function timeBareLeaflet(opts: {
   const kept = (window as unknown as { __shapes: unknown[] }).__shapes;
   await pause(500);
 
-  const queue = opts.tiles.map((t) => t.gameEntities.slice());
+  const queue = (JSON.parse(opts.tiles) as TileData[]).map((t) => t.gameEntities ?? []).filter((q) => q.length > 0);
   const batches: BatchTiming[] = [];
+  const frames: Promise<void>[] = [];
   const start = performance.now();
   while (queue.length > 0) {
+    // the render queue's pause before each of its batches, armed after the current task as its timer is
+    await pause(0).then(() => pause(100));
     let budget = opts.batchSize;
     const batch: GameEntity[] = [];
     while (budget > 0 && queue.length > 0) {
@@ -180,10 +202,10 @@ export async function timeBareLeaflet(opts: {
     }
     kept.push(batch);
     const t1 = performance.now();
-    await nextFrame();
-    batches.push({ entities: batch.length, workMs: t1 - t0, frameMs: performance.now() - t0 });
-    if (queue.length > 0) await pause(100);
+    const timing: BatchTiming = { entities: batch.length, workMs: t1 - t0, frameMs: 0 };
+    batches.push(timing);
+    frames.push(nextFrame().then(() => void (timing.frameMs = performance.now() - t0)));
   }
-  await nextFrame();
+  await Promise.all(frames);
   return { wallMs: performance.now() - start, workMs: batches.reduce((s, b) => s + b.workMs, 0), batches };
 }

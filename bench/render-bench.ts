@@ -1,79 +1,156 @@
-// `npm run bench`: a full map-data pass from a warm tile cache over a view holding 20,000 portals,
-// 20,000 links and 5,000 fields, through MapDataRequest and Render, against bare Leaflet adding the
-// same shapes to the same kind of map, with SVG and with canvas drawing; the decoder's throughput;
-// and the JS heap after the pass. Prints figures and ratios; asserts nothing on time.
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+// `npm run bench`: full map-data passes from a warm tile cache over one view holding 5,000, 20,000
+// and 50,000 portals (as many links, a quarter as many fields), through MapDataRequest and Render,
+// against bare Leaflet adding the same shapes to the same kind of map, with canvas and with SVG
+// drawing; the same view's repeat pass (the periodic refresh with nothing changed); the JS heap
+// after the pass; the decoder's throughput. Prints figures and whether the targets are met; it
+// never fails on time.
+import { chromium, type Browser } from 'playwright-core';
 // @ts-ignore plain module shared with the test driver
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
 import { startSim, type Sim } from '../sim/server';
-import { tileData } from '../sim/world/tile-answer';
-import type { GameEntity } from '../code/entities/types';
-import { decoderThroughput, timeBareLeaflet, timeZuvoPass, viewTileKeys, warmTileCache, type PassTiming } from './page-scripts';
 import { formatTable, median, type Row } from './report';
+import { CONTENT_SIZES, bareRun, populateView, viewTiles, zuvoRun, zuvoViewKeys, type BareRun, type ZuvoRun } from './bench-runs';
+import type { PassTiming } from './page-scripts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const VIEWPORT = { width: 1920, height: 1080 };
-/** Open sea in the simulated world: nothing there but what the benchmark puts. */
-const VIEW = { lat: 10, lng: 10, zoom: 15 };
-const EMPTY = { lat: 10, lng: 14 };
-const CONTENT = { portals: 20_000, links: 20_000, fields: 5_000 };
+const FULL_PASS_TARGET = 1.3;
+/** how much the work ratio at the largest view may exceed the one at the smallest */
+const GROWTH_ALLOWANCE = 0.1;
+const REPEAT_TARGET = 0.3;
+const HEAP_TARGET = 1.3;
+/** What the figures mean, printed above them. */
+const DEFINITIONS = [
+  'view: 1920×1080 at zoom 15, tiles in the warm cache; bare Leaflet adds the same circles, lines and triangles (no placeholders, no hooks)',
+  "work time: main-thread time of the pass's own calls: the refresh's preparation and every render batch, the end of pass",
+  '  included (bare Leaflet: every batch of adds); the drawing in the frame after each batch is not in it',
+  'wall time: from the start of the pass to the frame after its last batch, with the 0.1 s pause before each batch (both)',
+  'repeat pass: the refresh run again over the same view with nothing changed (the periodic refresh), as a share of',
+  "  the run's first pass; heap: JS heap in use after the first pass and three forced collections",
+];
+/** the view whose SVG batches are shown one by one */
+const BATCH_ROWS_AT = 20_000;
 
-interface Run {
-  pass: PassTiming;
-  heapMB: number;
+interface Measured {
+  portals: number;
+  canvas: boolean;
+  zuvo: ZuvoRun[];
+  bare: BareRun[];
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 2 ** 20;
-}
+const drawingName = (canvas: boolean) => (canvas ? 'canvas' : 'SVG');
+const thousands = (n: number) => `${n / 1000}k`;
+const med = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick));
 
-async function zuvoRun(browser: Browser, sim: Sim, canvas: boolean, keys: string[] | null) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  if (canvas) await page.addInitScript(() => ((window as unknown as { L_PREFER_CANVAS: boolean }).L_PREFER_CANVAS = true));
-  await page.goto(`${sim.url}/orrim?ll=${EMPTY.lat},${EMPTY.lng}&z=${VIEW.zoom}&plugins=none`);
-  await page.waitForFunction(() => window.zuvoLoaded === true && window.mapDataRequest?.getStatus().short === 'done', null, { timeout: 60_000 });
-  const tileKeys = keys ?? (await page.evaluate(viewTileKeys, VIEW));
-  const entities = await page.evaluate(warmTileCache, tileKeys);
-  const pass = await page.evaluate(timeZuvoPass, VIEW);
-  const drawn = await page.evaluate(() => ({ portals: Object.keys(window.portals).length, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }));
-  const heapMB = await heapAfterGc(page);
-  let decoder = 0;
-  if (!keys) {
-    const arrays = await page.evaluate(() => Object.values(window.portals).map((p) => p.options.ent[2]).filter((a) => a.length === 14));
-    decoder = await page.evaluate(decoderThroughput, arrays);
+function fullPassRows(m: Measured[]): Row[] {
+  const rows: Row[] = [];
+  const workRatio = (x: Measured) => med(x.zuvo, (r) => r.first.workMs) / med(x.bare, (r) => r.pass.workMs);
+  for (const x of m) {
+    const smallest = m.find((y) => y.canvas === x.canvas && y.portals === CONTENT_SIZES[0].portals);
+    const largest = x.portals === CONTENT_SIZES[CONTENT_SIZES.length - 1].portals;
+    const target = largest && smallest ? workRatio(smallest) + GROWTH_ALLOWANCE : FULL_PASS_TARGET;
+    const label = `${drawingName(x.canvas)} ${thousands(x.portals)}`;
+    rows.push({
+      what: `${label} full pass, work time`,
+      a: med(x.zuvo, (r) => r.first.workMs),
+      b: med(x.bare, (r) => r.pass.workMs),
+      unit: 'ms',
+      target,
+      targetText: largest && smallest ? `(${thousands(smallest.portals)} + ${GROWTH_ALLOWANCE})` : undefined,
+    });
+    rows.push({ what: `${label} full pass, wall time`, a: med(x.zuvo, (r) => r.first.wallMs), b: med(x.bare, (r) => r.pass.wallMs), unit: 'ms' });
   }
-  await context.close();
-  return { run: { pass, heapMB } as Run, tileKeys, entities, drawn, decoder };
+  return rows;
 }
 
-async function bareRun(browser: Browser, sim: Sim, canvas: boolean, tiles: { gameEntities: GameEntity[]; deletedGameEntityGuids: string[] }[]): Promise<Run> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.setContent('<!DOCTYPE html><html><body style="margin:0"><div id="map" style="position:absolute;inset:0"></div></body></html>');
-  const leaflet = join(process.cwd(), 'node_modules/leaflet/dist');
-  await page.addStyleTag({ path: join(leaflet, 'leaflet.css') });
-  await page.addScriptTag({ path: join(leaflet, 'leaflet.js') });
-  const pass = await page.evaluate(timeBareLeaflet, {
-    canvas,
-    view: VIEW,
-    tilesUrl: `${sim.url}/tiles/dark_all/{z}/{x}/{y}.png`,
-    tiles,
-    batchSize: canvas ? 1e9 : 1500,
+function heapRows(m: Measured[]): Row[] {
+  return m.map((x) => ({
+    what: `${drawingName(x.canvas)} ${thousands(x.portals)} JS heap after the pass`,
+    a: med(x.zuvo, (r) => r.heapMB),
+    b: med(x.bare, (r) => r.heapMB),
+    unit: 'MB',
+    target: HEAP_TARGET,
+  }));
+}
+
+function repeatRows(m: Measured[]): Row[] {
+  const rows: Row[] = [];
+  for (const x of m) {
+    const label = `${drawingName(x.canvas)} ${thousands(x.portals)}`;
+    for (const [what, pick] of [
+      ['work', (p: PassTiming) => p.workMs],
+      ['wall', (p: PassTiming) => p.wallMs],
+    ] as const) {
+      rows.push({
+        what: `${label} repeat pass, ${what} time`,
+        a: med(x.zuvo, (r) => pick(r.repeat)),
+        b: med(x.zuvo, (r) => pick(r.first)),
+        // the share of each run's own first pass
+        ratio: med(x.zuvo, (r) => pick(r.repeat) / pick(r.first)),
+        unit: 'ms',
+        target: REPEAT_TARGET,
+      });
+    }
+  }
+  return rows;
+}
+
+/** Batch by batch against bare Leaflet's batch of the same shapes, at one view. */
+function svgBatchRows(x: Measured): Row[] {
+  const label = `SVG ${thousands(x.portals)}`;
+  // the batch that ends the pass also runs Render's end of pass, which bare Leaflet has not: shown apart
+  const perBatch = x.zuvo.map((z, i) => {
+    const b = x.bare[i].pass.batches;
+    return z.first.batches.flatMap((y, j) => (y.entities > 0 && y.endMs === undefined ? [y.frameMs / (b[j]?.frameMs ?? Infinity)] : []));
   });
-  const heapMB = await heapAfterGc(page);
-  await context.close();
-  return { pass, heapMB };
+  if (process.env.BENCH_VERBOSE) {
+    x.zuvo.forEach((z, i) => {
+      const b = x.bare[i].pass.batches;
+      console.log(`${label} run ${i + 1} batches, ms to next frame (ZUVO/bare):`);
+      console.log('  ' + z.first.batches.map((y, j) => `${y.frameMs.toFixed(0)}/${b[j]?.frameMs.toFixed(0)}`).join(' '));
+    });
+  }
+  return [
+    {
+      what: `${label} slowest batch of 1500 (to next frame)`,
+      a: med(x.zuvo, (r) => Math.max(...r.first.batches.filter((b) => b.endMs === undefined).map((b) => b.frameMs))),
+      b: med(x.bare, (r) => Math.max(...r.pass.batches.map((b) => b.frameMs))),
+      unit: 'ms',
+    },
+    { what: `${label} worst batch ratio, same shapes`, ratio: median(perBatch.map((r) => Math.max(...r))) },
+    { what: `${label} median batch ratio, same shapes`, ratio: median(perBatch.map((r) => median(r))) },
+    { what: `${label} end of pass (Render's, its own work)`, a: med(x.zuvo, (r) => r.first.batches.find((b) => b.endMs !== undefined)?.endMs ?? NaN), unit: 'ms' },
+    { what: `${label} batches per pass`, a: med(x.zuvo, (r) => r.first.batches.length), b: med(x.bare, (r) => r.pass.batches.length) },
+  ];
 }
 
-function worst(runs: Run[], pick: (p: PassTiming) => number): number {
-  return median(runs.map((r) => pick(r.pass)));
+async function measure(browser: Browser, sim: Sim, notes: string[]): Promise<{ m: Measured[]; decoder: number }> {
+  const m: Measured[] = [];
+  let decoder = 0;
+  for (const [index, content] of CONTENT_SIZES.entries()) {
+    const view = populateView(sim, index, content);
+    const tiles = viewTiles(sim, await zuvoViewKeys(browser, sim, view));
+    for (const canvas of [true, false]) {
+      const x: Measured = { portals: content.portals, canvas, zuvo: [], bare: [] };
+      for (let i = 0; i < RUNS; i++) {
+        const z = await zuvoRun(browser, sim, { canvas, view, tiles, decoder: decoder === 0 });
+        if (z.decoder) decoder = z.decoder;
+        if (i === 0 && canvas) {
+          const d = z.drawn;
+          const r = z.replaced;
+          notes.push(
+            `${thousands(content.portals)}: ${tiles.keys.length} tiles holding ${z.entities} entities (3 edge copies per field among them); ` +
+              `drawn ${d.portals} portals, ${d.links} links, ${d.fields} fields; the repeat pass replaced ${r.portals} portals, ` +
+              `${r.links} links, ${r.fields} fields; cached text ${(z.cacheChars / 1e6).toFixed(1)} M characters (the cache's limit ` +
+              `${(z.cacheLimit / 1e6).toFixed(0)} M); ZUVO's page before the pass (tiles cached) ${z.heapBeforeMB.toFixed(1)} MB of heap`,
+          );
+        }
+        x.zuvo.push(z);
+        x.bare.push(await bareRun(browser, sim, { canvas, view, tiles }));
+      }
+      m.push(x);
+    }
+  }
+  return { m, decoder };
 }
 
 async function main(): Promise<void> {
@@ -82,68 +159,36 @@ async function main(): Promise<void> {
     console.error(CHROMIUM_HELP);
     process.exit(1);
   }
+  const began = Date.now();
   const sim = await startSim({ port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const made = sim.control.worldControl('populate', { lat: VIEW.lat, lng: VIEW.lng, widthM: 8000, heightM: 4400, ...CONTENT }) as Record<string, number>;
-    console.log(`bench: view of ${made.portals} portals, ${made.links} links, ${made.fields} fields; median of ${RUNS} runs each`);
-
-    const rows: Row[] = [];
+    const sizes = CONTENT_SIZES.map((c) => `${c.portals}/${c.links}/${c.fields}`).join(', ');
+    console.log(`bench: views of ${sizes} portals/links/fields; median of ${RUNS} runs, ZUVO and bare Leaflet interleaved`);
+    for (const line of DEFINITIONS) console.log('  ' + line);
     const notes: string[] = [];
-    for (const canvas of [true, false]) {
-      const drawing = canvas ? 'canvas' : 'SVG';
-      const zuvo: Run[] = [];
-      const bare: Run[] = [];
-      let keys: string[] | null = null;
-      let tiles: { gameEntities: GameEntity[]; deletedGameEntityGuids: string[] }[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const r = await zuvoRun(browser, sim, canvas, keys);
-        if (!keys) {
-          keys = r.tileKeys;
-          // the world does not change between runs: the bare runs share one copy of its tiles
-          tiles = keys.map((k) => {
-            const t = tileData(sim.world, k, sim.origin);
-            return 'error' in t ? { gameEntities: [], deletedGameEntityGuids: [] } : { gameEntities: t.gameEntities ?? [], deletedGameEntityGuids: t.deletedGameEntityGuids ?? [] };
-          });
-          notes.push(`${drawing}: ${keys.length} tiles, ${r.entities} entities sent (3 edge copies per field among them); drawn ${r.drawn.portals} portals, ${r.drawn.links} links, ${r.drawn.fields} fields`);
-          if (r.decoder && canvas) rows.push({ what: 'decoder, portal arrays per second', zuvo: r.decoder, unit: '/s' });
-        }
-        zuvo.push(r.run);
-        bare.push(await bareRun(browser, sim, canvas, tiles));
-      }
-      rows.push({ what: `${drawing} pass, wall time`, zuvo: worst(zuvo, (p) => p.wallMs), bare: worst(bare, (p) => p.wallMs), unit: 'ms', target: canvas ? 1.5 : undefined });
-      rows.push({ what: `${drawing} pass, work time`, zuvo: worst(zuvo, (p) => p.workMs), bare: worst(bare, (p) => p.workMs), unit: 'ms' });
-      if (!canvas) {
-        // batch by batch against bare Leaflet's batch of the same shapes
-        // the batch that ends the pass also runs Render's end of pass, which bare Leaflet has not: shown apart
-        const perBatch = zuvo.map((z, i) => {
-          const b = bare[i].pass.batches;
-          return z.pass.batches.flatMap((x, j) => (x.entities > 0 && x.endMs === undefined ? [x.frameMs / (b[j]?.frameMs ?? Infinity)] : []));
-        });
-        const ratios = perBatch.map((r) => Math.max(...r));
-        if (process.env.BENCH_VERBOSE) {
-          zuvo.forEach((z, i) => {
-            const b = bare[i].pass.batches;
-            console.log(`run ${i + 1} batches, ms to next frame (ZUVO/bare):`);
-            console.log('  ' + z.pass.batches.map((x, j) => `${x.frameMs.toFixed(0)}/${b[j]?.frameMs.toFixed(0)}`).join(' '));
-          });
-        }
-        rows.push({
-          what: 'SVG slowest batch of 1500 (to next frame)',
-          zuvo: worst(zuvo, (p) => Math.max(...p.batches.filter((b) => b.endMs === undefined).map((b) => b.frameMs))),
-          bare: worst(bare, (p) => Math.max(...p.batches.map((b) => b.frameMs))),
-          unit: 'ms',
-        });
-        rows.push({ what: 'SVG worst batch ratio, same shapes', ratio: median(ratios), target: 1.3 });
-        rows.push({ what: 'SVG median batch ratio, same shapes', ratio: median(perBatch.map((r) => median(r))) });
-        rows.push({ what: "SVG end of pass (Render's, its own work)", zuvo: worst(zuvo, (p) => p.batches.find((b) => b.endMs !== undefined)?.endMs ?? NaN), unit: 'ms' });
-        rows.push({ what: 'SVG batches per pass', zuvo: median(zuvo.map((z) => z.pass.batches.length)), bare: median(bare.map((b) => b.pass.batches.length)) });
-      }
-      rows.push({ what: `${drawing} JS heap after the pass`, zuvo: median(zuvo.map((r) => r.heapMB)), bare: median(bare.map((r) => r.heapMB)), unit: 'MB', target: 1.5 });
-    }
-    console.log(formatTable(rows));
+    const { m, decoder } = await measure(browser, sim, notes);
+    const batchView = m.find((x) => !x.canvas && x.portals === BATCH_ROWS_AT);
+
+    console.log();
+    console.log(
+      formatTable(
+        [
+          { what: 'decoder, portal arrays per second', a: decoder, unit: '/s' },
+          ...fullPassRows(m),
+          ...heapRows(m),
+          ...(batchView ? svgBatchRows(batchView) : []),
+        ],
+        ['ZUVO', 'bare Leaflet', 'ratio'],
+      ),
+    );
+    console.log();
+    console.log(formatTable(repeatRows(m), ['repeat pass', 'first pass', 'share'], ''));
+    const asked = m.flatMap((x) => x.zuvo.flatMap((z) => [z.first, z.repeat])).filter((p) => (p.requestedTiles ?? 0) > 0).length;
+    if (asked > 0) notes.push(`${asked} ZUVO passes asked the site for tiles: their figures are not from a warm cache`);
+    console.log();
     for (const n of notes) console.log('  ' + n);
-    console.log('bench: figures only; nothing here passes or fails on time');
+    console.log(`bench: took ${((Date.now() - began) / 1000).toFixed(0)} s; figures only, nothing here passes or fails on time`);
   } finally {
     await browser.close();
     await sim.close();
