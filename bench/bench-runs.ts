@@ -126,8 +126,10 @@ export interface ZuvoRun {
   repeat: PassTiming;
   /** after the first pass */
   heapMB: number;
-  /** the page with an empty map, before the tiles were cached */
+  /** before the first pass, the tiles cached */
   heapBeforeMB: number;
+  /** the heap the cached tile text takes */
+  cacheTextMB: number;
   entities: number;
   cacheChars: number;
   cacheLimit: number;
@@ -154,13 +156,17 @@ export async function zuvoRun(browser: Browser, sim: Sim, opts: { canvas: boolea
     const changed = (now: Readonly<Record<string, unknown>>, was: Record<string, unknown>) => Object.keys(now).filter((k) => was[k] !== now[k]).length;
     return { portals: changed(window.portals, before[0]), links: changed(window.links, before[1]), fields: changed(window.fields, before[2]) };
   });
+  // what of the heap is the cached tile text (after the repeat pass, which needs it)
+  const heapWithCacheMB = await heapAfterGc(page);
+  await page.evaluate(() => window.mapDataRequest!.cache._cache.clear());
+  const cacheTextMB = heapWithCacheMB - (await heapAfterGc(page));
   let decoder = 0;
   if (opts.decoder) {
     const arrays = await page.evaluate(() => Object.values(window.portals).map((p) => p.options.ent[2]).filter((a) => a.length === 14));
     decoder = await page.evaluate(decoderThroughput, arrays);
   }
   await context.close();
-  return { first, repeat, heapMB, heapBeforeMB, entities, cacheChars, cacheLimit, drawn, replaced, decoder };
+  return { first, repeat, heapMB, heapBeforeMB, cacheTextMB, entities, cacheChars, cacheLimit, drawn, replaced, decoder };
 }
 
 export interface BareRun {

@@ -141,7 +141,8 @@ async function measure(browser: Browser, sim: Sim, notes: string[]): Promise<{ m
             `${thousands(content.portals)}: ${tiles.keys.length} tiles holding ${z.entities} entities (3 edge copies per field among them); ` +
               `drawn ${d.portals} portals, ${d.links} links, ${d.fields} fields; the repeat pass replaced ${r.portals} portals, ` +
               `${r.links} links, ${r.fields} fields; cached text ${(z.cacheChars / 1e6).toFixed(1)} M characters (the cache's limit ` +
-              `${(z.cacheLimit / 1e6).toFixed(0)} M); ZUVO's page before the pass (tiles cached) ${z.heapBeforeMB.toFixed(1)} MB of heap`,
+              `${(z.cacheLimit / 1e6).toFixed(0)} M) taking ${z.cacheTextMB.toFixed(1)} MB of ZUVO's heap; ZUVO's page before the pass ` +
+              `(tiles cached) ${z.heapBeforeMB.toFixed(1)} MB of heap`,
           );
         }
         x.zuvo.push(z);
