@@ -29,36 +29,52 @@ export function formatFunctions(s: Summary, count: number): string {
   return table(lines);
 }
 
+type GrowthRow = { name: string; figures: number[]; growth: number[] };
+
+/** Per 1000 portals at each view, and how that grows to the largest view from the smallest and from the one before it. */
+function growthTable(views: { portals: number }[], title: string, rows: GrowthRow[]): string {
+  const k = (v: { portals: number }) => `${v.portals / 1000}k`;
+  const last = views[views.length - 1];
+  const steps = views.length > 2 ? [views[0], views[views.length - 2]] : [views[0]];
+  const header = [title, ...views.map(k), ...steps.map((v) => `${k(v)}→${k(last)}`)];
+  const times = (g: number) => (Number.isFinite(g) ? g.toFixed(2) + '×' : 'new');
+  return table([header, ...rows.map((r) => [r.name, ...r.figures.map((f) => f.toFixed(2)), ...r.growth.map(times)])]);
+}
+
+function growthRow(views: { portals: number }[], name: string, totals: number[]): GrowthRow {
+  const figures = totals.map((t, i) => (1000 * t) / views[i].portals);
+  const last = figures[figures.length - 1];
+  const from = views.length > 2 ? [figures[0], figures[figures.length - 2]] : [figures[0]];
+  return { name, figures, growth: from.map((f) => (f > 0 ? last / f : Infinity)) };
+}
+
 /**
- * Areas, then functions, by how much their total time per portal grows from the smallest view to
- * the largest; functions only with a noticeable share of the largest view's busy time.
+ * Areas, functions (only with a noticeable share of the largest view's busy time) and main-thread
+ * trace events by how much their time per portal grows with the view; functions fastest growing
+ * from the smallest view first.
  */
-export function formatGrowth(views: { portals: number; summary: Summary }[], count: number): string {
-  const small = views[0];
+export function formatGrowth(views: { portals: number; summary: Summary; trace: MainThreadTimes }[], count: number): string {
   const large = views[views.length - 1];
-  const per = (v: { portals: number }, total: number) => (1000 * total) / v.portals;
-  const header = ['', ...views.map((v) => `${v.portals / 1000}k`), 'growth'];
-  const row = (name: string, pick: (s: Summary) => number) => {
-    const figures = views.map((v) => per(v, pick(v.summary)));
-    const first = figures[0];
-    const last = figures[figures.length - 1];
-    return { name, figures, growth: first > 0 ? last / first : Infinity };
-  };
-  const busy = row('busy time', (s) => s.busyMs);
-  const areaRows = [...AREAS.map((a) => a.area), OTHER_JS]
-    .filter((a) => large.summary.areas.has(a))
-    .map((a) => row(a, (s) => s.areas.get(a)?.totalMs ?? 0));
+  const areaRows = [growthRow(views, 'busy time', views.map((v) => v.summary.busyMs))];
+  for (const a of [...AREAS.map((r) => r.area), OTHER_JS]) {
+    if (large.summary.areas.has(a)) areaRows.push(growthRow(views, a, views.map((v) => v.summary.areas.get(a)?.totalMs ?? 0)));
+  }
   const floor = large.summary.busyMs * 0.01;
   const functionRows = [...large.summary.functions]
     .filter(([, t]) => t.totalMs >= floor)
-    .map(([key]) => row(key, (s) => s.functions.get(key)?.totalMs ?? 0))
-    .sort((a, b) => b.growth - a.growth)
+    .map(([key]) => growthRow(views, key, views.map((v) => v.summary.functions.get(key)?.totalMs ?? 0)))
+    .sort((a, b) => b.growth[0] - a.growth[0])
     .slice(0, count);
-  const format = (r: { name: string; figures: number[]; growth: number }) => [r.name, ...r.figures.map((f) => f.toFixed(2)), Number.isFinite(r.growth) ? r.growth.toFixed(2) + '×' : 'new'];
+  const traceRows = [growthRow(views, 'busy time', views.map((v) => v.trace.busyMs))];
+  for (const [name] of [...large.trace.selfMs].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    traceRows.push(growthRow(views, name, views.map((v) => v.trace.selfMs.get(name) ?? 0)));
+  }
   return [
-    table([['area (total)', ...header.slice(1)], format(busy), ...areaRows.map(format)]),
+    growthTable(views, 'area (total)', areaRows),
     '',
-    table([[`function (total, ≥ 1% of busy at ${large.portals / 1000}k), fastest growing`, ...header.slice(1)], ...functionRows.map(format)]),
+    growthTable(views, `function (total, ≥ 1% of busy at ${large.portals / 1000}k), fastest growing`, functionRows),
+    '',
+    growthTable(views, 'main-thread trace event (self)', traceRows),
   ].join('\n');
 }
 

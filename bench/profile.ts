@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     const large = summaries[summaries.length - 1];
     for (const kind of ['first', 'repeat'] as const) {
       console.log(`\n== growth per portal, ${kind} pass, ${small.portals} to ${large.portals} portals (ms per 1000 portals)`);
-      console.log(formatGrowth(summaries.map((s) => ({ portals: s.portals, summary: s[kind] })), 20));
+      console.log(formatGrowth(summaries.map((s) => ({ portals: s.portals, summary: s[kind], trace: kind === 'first' ? s.firstTrace : s.repeatTrace })), 20));
     }
   }
 }
