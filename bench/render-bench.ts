@@ -13,6 +13,9 @@ import { CONTENT_SIZES, bareRun, populateView, viewTiles, zuvoRun, zuvoViewKeys,
 import type { PassTiming } from './page-scripts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** For a quicker look while working: `BENCH_SIZES=20000` (a comma list of view sizes) and `BENCH_DRAWING=canvas` or `svg`. */
+const SIZES = CONTENT_SIZES.filter((c) => !process.env.BENCH_SIZES || process.env.BENCH_SIZES.split(',').map(Number).includes(c.portals));
+const DRAWINGS = [true, false].filter((canvas) => !process.env.BENCH_DRAWING || process.env.BENCH_DRAWING.toLowerCase() === (canvas ? 'canvas' : 'svg'));
 const FULL_PASS_TARGET = 1.3;
 /** how much the work ratio at the largest view may exceed the one at the smallest */
 const GROWTH_ALLOWANCE = 0.1;
@@ -127,9 +130,10 @@ async function measure(browser: Browser, sim: Sim, notes: string[]): Promise<{ m
   const m: Measured[] = [];
   let decoder = 0;
   for (const [index, content] of CONTENT_SIZES.entries()) {
+    if (!SIZES.includes(content)) continue;
     const view = populateView(sim, index, content);
     const tiles = viewTiles(sim, await zuvoViewKeys(browser, sim, view));
-    for (const canvas of [true, false]) {
+    for (const canvas of DRAWINGS) {
       const x: Measured = { portals: content.portals, canvas, zuvo: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         const z = await zuvoRun(browser, sim, { canvas, view, tiles, decoder: decoder === 0 });
@@ -164,7 +168,7 @@ async function main(): Promise<void> {
   const sim = await startSim({ port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const sizes = CONTENT_SIZES.map((c) => `${c.portals}/${c.links}/${c.fields}`).join(', ');
+    const sizes = SIZES.map((c) => `${c.portals}/${c.links}/${c.fields}`).join(', ');
     console.log(`bench: views of ${sizes} portals/links/fields; median of ${RUNS} runs, ZUVO and bare Leaflet interleaved`);
     for (const line of DEFINITIONS) console.log('  ' + line);
     const notes: string[] = [];
