@@ -48,6 +48,20 @@ describe('DataCache', () => {
     expect(cache.getTime('k')).toBe(T0);
   });
 
+  it('holds text beyond ASCII escaped, counts the held text and reads back the same values', () => {
+    const cache = new DataCache({ mobile: false });
+    const record = { title: 'Café 北京 🏰', lone: '\ud800', list: [1, 'ß'] };
+    cache.store('k', record);
+    const held = cache._cache.get('k')!.dataStr;
+    expect(held).toBe('{"title":"Caf\\u00e9 \\u5317\\u4eac \\ud83c\\udff0","lone":"\\ud800","list":[1,"\\u00df"]}');
+    expect(cache._cacheCharSize).toBe(held.length);
+    expect(cache.get('k')).toEqual(record);
+    cache.store('k', { title: 'ü' });
+    expect(cache._cacheCharSize).toBe('{"title":"\\u00fc"}'.length);
+    cache.remove('k');
+    expect(cache._cacheCharSize).toBe(0);
+  });
+
   it('is fresh for 180 s by default, or for its own fresh time; stale entries are still returned', () => {
     const cache = new DataCache({ mobile: false });
     cache.store('default', 1);

@@ -1,5 +1,9 @@
 // A keyed cache of records held as JSON text: every read is an independent copy and the size limit
 // counts characters. Limits are enforced by the sweep only, so between sweeps it may run over.
+// The text is held with every character beyond ASCII escaped (see ascii-json.ts), which the engine
+// keeps at one byte a character; the size counts the characters of that text as held, so an
+// escaped character counts six.
+import { asciiJson } from './ascii-json';
 
 interface CacheEntry {
   /** ms since the epoch when stored */
@@ -20,7 +24,11 @@ export class DataCache {
   /** entries stored longer ago than this go at the next sweep, seconds */
   readonly REQUEST_CACHE_MAX_AGE = 5 * 60;
   readonly REQUEST_CACHE_MAX_ITEMS: number;
-  /** total JSON text length, in 16-bit units */
+  /**
+   * total length of the held JSON text, in characters (16-bit units); held all ASCII, each takes one
+   * byte, so this is also about the bytes the text takes (the limits were set as byte budgets of
+   * twice as much, at two bytes a character)
+   */
   readonly REQUEST_CACHE_MAX_CHARS: number;
 
   /** stored order, oldest first; storing a key again moves it to the end */
@@ -38,7 +46,7 @@ export class DataCache {
   store(key: string, record: unknown, freshTime?: number): void {
     this.remove(key);
     const now = Date.now();
-    const dataStr = JSON.stringify(record);
+    const dataStr = asciiJson(JSON.stringify(record));
     const fresh = freshTime ?? this.REQUEST_CACHE_FRESH_AGE * 1000;
     this._cache.set(key, { time: now, expire: now + fresh, dataStr });
     this._cacheCharSize += dataStr.length;
