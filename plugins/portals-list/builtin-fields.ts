@@ -16,25 +16,68 @@ function isNeutral(portal: PortalMarker): boolean {
   return portal.options.team === window.TEAM_NONE;
 }
 
-// The links and AP columns both need the portal's links; during one gathering they share one look-up.
-let linkMemo: Map<string, PortalLinks> | null = null;
+// The links, fields and AP columns look up every listed portal's links and fields. Asked one portal
+// at a time, each look-up walks all loaded links or fields, so a list of n portals walked them n
+// times (gathering a list of 2,000 took 0.4 s). During one gathering the registries are instead
+// walked once, on first need, into per-portal tables; they hold what the per-portal look-ups give:
+// the link GUIDs in registry order, a field counted once however many of its corners the portal is.
+interface Lookups {
+  links: Map<string, PortalLinks> | null;
+  fieldCounts: Map<string, number> | null;
+}
+let lookups: Lookups | null = null;
 
-/** While `run` gathers rows, each portal's links are looked up once. */
+/** While `run` gathers rows, the links and fields of all portals come from one walk over each registry. */
 export function withSharedLinkLookups<T>(run: () => T): T {
-  linkMemo = new Map();
+  lookups = { links: null, fieldCounts: null };
   try {
     return run();
   } finally {
-    linkMemo = null;
+    lookups = null;
   }
 }
 
+function linksByPortal(): Map<string, PortalLinks> {
+  const byPortal = new Map<string, PortalLinks>();
+  const entry = (guid: string): PortalLinks => {
+    let links = byPortal.get(guid);
+    if (!links) byPortal.set(guid, (links = { in: [], out: [] }));
+    return links;
+  };
+  const links = window.links;
+  for (const linkGuid in links) {
+    const data = links[linkGuid].options.data;
+    entry(data.oGuid).out.push(linkGuid);
+    entry(data.dGuid).in.push(linkGuid);
+  }
+  return byPortal;
+}
+
+function fieldCountsByPortal(): Map<string, number> {
+  const counts = new Map<string, number>();
+  const fields = window.fields;
+  for (const fieldGuid in fields) {
+    const points = fields[fieldGuid].options.data.points;
+    points.forEach((p, i) => {
+      if (points.findIndex((q) => q.guid === p.guid) === i) counts.set(p.guid, (counts.get(p.guid) ?? 0) + 1);
+    });
+  }
+  return counts;
+}
+
+/** The portal's links, as `getPortalLinks` gives them; the links and AP columns share one record. */
 function portalLinks(guid: string): PortalLinks {
-  const known = linkMemo?.get(guid);
-  if (known) return known;
-  const links = window.getPortalLinks(guid);
-  linkMemo?.set(guid, links);
+  if (!lookups) return window.getPortalLinks(guid);
+  const byPortal = (lookups.links ??= linksByPortal());
+  let links = byPortal.get(guid);
+  if (!links) byPortal.set(guid, (links = { in: [], out: [] }));
   return links;
+}
+
+/** The number of loaded fields with a corner at the portal, as `getPortalFieldsCount` gives it. */
+function portalFieldsCount(guid: string): number {
+  if (!lookups) return window.getPortalFieldsCount(guid);
+  return (lookups.fieldCounts ??= fieldCountsByPortal()).get(guid) ?? 0;
 }
 
 function rightAligned(cell: HTMLTableCellElement, text: string): void {
@@ -113,7 +156,7 @@ export function builtinFields(): AnyPortalsListField[] {
     },
     {
       title: 'Fields',
-      value: (portal: PortalMarker): number => window.getPortalFieldsCount(portal.options.guid),
+      value: (portal: PortalMarker): number => portalFieldsCount(portal.options.guid),
       format(cell, _portal, value: number) {
         rightAligned(cell, String(value));
       },
@@ -123,7 +166,7 @@ export function builtinFields(): AnyPortalsListField[] {
       title: 'AP',
       value(portal: PortalMarker): PortalApGain {
         const links = portalLinks(portal.options.guid);
-        const fields = window.getPortalFieldsCount(portal.options.guid);
+        const fields = portalFieldsCount(portal.options.guid);
         return window.portalApGainMaths(count(portal.options.data.resCount), links.in.length + links.out.length, fields);
       },
       sortValue: (value: PortalApGain) => value.enemyAp,

@@ -5,6 +5,7 @@ import { initialListState } from './list-state';
 import { getPortalLink } from './portal-link';
 import { filterRows, portalTable } from './portal-table';
 import type { PortalsListNamespace } from './types';
+import { fieldRegistry, linkRegistry } from '../../code/render/registries';
 import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from './test-world';
 
 function namespace(): PortalsListNamespace {
@@ -87,6 +88,61 @@ describe('gathering', () => {
     expect(ns.listPortals[0].sortValues[7]).toBe(3249);
     expect(ap.innerHTML).toBe('3&#8201;249'.replace('&#8201;', '\u2009'));
     expect(ap.title).toBe('Enemy AP:\t3249\n- Destroy AP:\t1499\n- Capture AP:\t1750');
+  });
+
+  it('gives every portal the links and fields the per-portal look-ups give, after removals and replacements', () => {
+    const pos = new Map<string, [number, number]>([['a', [0.1, 0.1]], ['b', [0.2, 0.1]], ['__proto__', [0.3, 0.1]], ['constructor', [0.4, 0.1]], ['far', OUTSIDE]]);
+    const end = (g: string): [string, [number, number]] => [g, pos.get(g)!];
+    for (const g of ['a', 'b', '__proto__', 'constructor']) addPortal(g, end(g)[1], 2);
+    addLink('l1', 2, end('a'), end('b'));
+    addLink('self', 2, end('a'), end('a'));
+    addLink('l2', 2, end('__proto__'), end('a'));
+    addLink('gone', 2, end('b'), end('a'));
+    addLink('l3', 2, end('constructor'), end('far'));
+    addLink('l4', 2, end('b'), end('a'));
+    addField('f1', 2, [end('a'), end('b'), end('__proto__')]);
+    addField('twice', 2, [end('a'), end('a'), end('constructor')]);
+    addField('f2', 2, [end('b'), end('far'), end('a')]);
+    // removed, and replaced (a replacement stands last in its registry, as Render leaves it)
+    delete linkRegistry().gone;
+    delete fieldRegistry().f2;
+    delete linkRegistry().l1;
+    addLink('l1', 2, end('b'), end('a'));
+    const ns = namespace();
+    getPortals(ns);
+    const linksColumn = ns.fields.findIndex((f) => f.title === 'Links');
+    const fieldsColumn = ns.fields.findIndex((f) => f.title === 'Fields');
+    expect(ns.listPortals.map((r) => [r.portal.options.guid, r.values[linksColumn], r.values[fieldsColumn]])).toEqual([
+      ['a', { in: ['self', 'l2', 'l4', 'l1'], out: ['self'] }, 2],
+      ['b', { in: [], out: ['l4', 'l1'] }, 1],
+      ['__proto__', { in: [], out: ['l2'] }, 1],
+      ['constructor', { in: [], out: ['l3'] }, 1],
+    ]);
+    for (const r of ns.listPortals) {
+      expect(r.values[linksColumn]).toEqual(window.getPortalLinks(r.portal.options.guid));
+      expect(r.values[fieldsColumn]).toBe(window.getPortalFieldsCount(r.portal.options.guid));
+    }
+  });
+
+  it('walks the links and the fields once per gathering, not once per portal', () => {
+    for (let i = 1; i <= 5; i++) addPortal('p' + i, [0.1 * i, 0.1], 2);
+    addLink('l1', 2, ['p1', [0.1, 0.1]], ['p2', [0.2, 0.1]]);
+    addField('f1', 2, [['p1', [0.1, 0.1]], ['p2', [0.2, 0.1]], ['p3', [0.3, 0.1]]]);
+    const walks = { links: 0, fields: 0 };
+    const counted = (name: 'links' | 'fields') =>
+      new Proxy(window[name], {
+        ownKeys(target) {
+          walks[name]++;
+          return Reflect.ownKeys(target);
+        },
+      });
+    Object.assign(window, { links: counted('links'), fields: counted('fields') });
+    const ns = namespace();
+    getPortals(ns);
+    expect(ns.listPortals).toHaveLength(5);
+    expect(walks).toEqual({ links: 1, fields: 1 });
+    getPortals(ns);
+    expect(walks).toEqual({ links: 2, fields: 2 });
   });
 
   it('adds the friendly lines to the AP tooltip for the player\'s faction only', () => {
