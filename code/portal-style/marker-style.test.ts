@@ -2,7 +2,7 @@
 import 'leaflet';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { PortalMarker } from '../entities/types';
-import { createMarker, createPortalMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle } from './marker-style';
+import { createMarker, createPortalMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle, sharedMarkerStyle } from './marker-style';
 
 const COLORS = ['#FF6600', '#0088FF', '#03DC03'];
 type Globals = { map: { getZoom(): number }; COLORS: string[]; COLOR_SELECTED_PORTAL: string; highlightPortal: unknown };
@@ -150,6 +150,61 @@ describe('createPortalMarker', () => {
     expect(made.getLatLng()).toEqual(L.latLng(1, 2));
     expect({ ...made.options }).toEqual({ ...createMarker([1, 2], e as never).options });
     expect(made.getRadius()).toBe(made.options.radius);
+  });
+});
+
+describe('shared style records', () => {
+  const made = (level: number, team: 0 | 1 | 2) => {
+    const e = entity(level, team);
+    return createPortalMarker([1, 2], e.guid, e.team, e.level, e.timestamp, e.data as never, e.ent as never);
+  };
+
+  test('markers of one level, team and scale inherit one sealed record; their own options are the entity ones', () => {
+    const a = made(6, 2);
+    const b = createMarker([3, 4], { ...entity(6.4, 2), guid: 'g2' });
+    const style = Object.getPrototypeOf(a.options);
+    expect(Object.getPrototypeOf(b.options)).toBe(style);
+    expect(style).toBe(sharedMarkerStyle(6, 2));
+    expect(Object.isSealed(style)).toBe(true);
+    expect(Object.keys(a.options)).toEqual(['guid', 'team', 'level', 'timestamp', 'data', 'ent']);
+    expect(style).toMatchObject({ ...getMarkerStyleOptions({ level: 6, team: 2 }), interactive: true });
+    // The kit's defaults still show through.
+    expect(a.options.bubblingMouseEvents).toBe(true);
+  });
+
+  test.each([
+    ['another level', 5, 2, 15, COLORS],
+    ['another team', 6, 1, 15, COLORS],
+    ['another scale', 6, 2, 12, COLORS],
+    ['a new team colour', 6, 2, 15, ['#FF6600', '#0088FF', '#123456']],
+  ] as const)('%s gives another record', (_name, level, team, z, colors) => {
+    const before = sharedMarkerStyle(6, 2);
+    zoom = z;
+    g.COLORS = [...colors];
+    const other = sharedMarkerStyle(level, team);
+    expect(other).not.toBe(before);
+    expect(other.color).toBe(colors[team]);
+    expect(other.radius).toBe(getMarkerStyleOptions({ level, team }).radius);
+  });
+
+  test('a highlighter, the selection and a new radius change only their own marker', () => {
+    g.highlightPortal = (marker: PortalMarker) => marker.setStyle({ fillColor: 'red', dashArray: '4,4' });
+    const a = made(3, 1);
+    g.highlightPortal = () => {};
+    const b = made(3, 1);
+    setMarkerStyle(b, true);
+    b.setRadius(30);
+    const style = sharedMarkerStyle(3, 1);
+    expect(style).toMatchObject({ fillColor: COLORS[1], color: COLORS[1], dashArray: undefined, radius: 7 });
+    expect(a.options).toMatchObject({ fillColor: 'red', dashArray: '4,4', color: COLORS[1], radius: 7 });
+    expect(b.options).toMatchObject({ fillColor: COLORS[1], color: '#f0f', radius: 30 });
+    expect(made(3, 1).options).toMatchObject({ fillColor: COLORS[1], color: COLORS[1], radius: 7 });
+  });
+
+  test('an entity option named like a style member is not the marker\'s own', () => {
+    const m = createMarker([1, 2], { ...entity(6, 2), color: 'black', interactive: false } as never);
+    expect(Object.keys(m.options)).not.toContain('color');
+    expect(m.options).toMatchObject({ color: COLORS[2], interactive: true });
   });
 });
 

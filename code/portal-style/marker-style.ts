@@ -69,23 +69,70 @@ function assignMarkerStyle(target: MarkerStyle, scale: number, level: number, te
   target.dashArray = placeholder ? PLACEHOLDER_DASH : undefined;
 }
 
+/** The options every style record sets, the clickable flag included: they win over entity options. */
+const STYLE_KEYS = new Set(['radius', 'stroke', 'color', 'weight', 'opacity', 'fill', 'fillColor', 'fillOpacity', 'dashArray', 'interactive']);
+
+/**
+ * A circle marker that takes the options record it is given as its own, without Leaflet's copy of
+ * every member: a portal's record holds only its entity options and inherits its style from a
+ * record shared by every marker of that style. Leaflet writes every later change (`setStyle`,
+ * `setRadius`) onto the marker's own record, so the shared one never changes.
+ */
+const SharedStyleCircleMarker = L.CircleMarker.extend({
+  initialize(this: { options: object; _latlng: L.LatLng; _radius: number }, latlng: L.LatLngExpression, options: PortalOptions) {
+    this.options = options;
+    this._latlng = L.latLng(latlng);
+    this._radius = options.radius!;
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options: PortalOptions) => PortalMarker;
+
+/** The shared style records at `sharedScale`, by team and level index; emptied when the scale changes. */
+let sharedScale = NaN;
+let sharedStyles: (Readonly<MarkerStyle> | undefined)[] = [];
+
+/**
+ * The style record of a level and team at the current scale, shared by every marker of that style.
+ * It inherits the circle marker defaults and is sealed: sealed, not frozen, as a frozen member
+ * would stop Leaflet from setting the same member on a marker's own options. A team outside the
+ * three gets a record of its own.
+ */
+export function sharedMarkerStyle(level: number, team: number): Readonly<MarkerStyle> {
+  const scale = portalMarkerScale();
+  const index = levelIndex(level);
+  if (scale !== sharedScale) {
+    sharedScale = scale;
+    sharedStyles = [];
+  }
+  const shareable = team === 0 || team === 1 || team === 2;
+  const key = team * LEVEL_RADIUS.length + index;
+  const known = shareable ? sharedStyles[key] : undefined;
+  // A plugin may change the team colours; a record of an old colour is made again.
+  if (known !== undefined && known.color === window.COLORS[team]) return known;
+  const style = Object.create(SharedStyleCircleMarker.prototype.options) as MarkerStyle & { interactive: boolean };
+  assignMarkerStyle(style, scale, index, team);
+  style.interactive = true;
+  Object.seal(style);
+  if (shareable) sharedStyles[key] = style;
+  return style;
+}
+
 /**
  * A new clickable circle marker carrying the entity options and the style, already passed through
- * the active highlighter. It is not on the map yet.
+ * the active highlighter. It is not on the map yet. Its own options are the entity options; the
+ * style, which wins over entity options of the same name, comes from the shared record.
  */
 export function createMarker(latlng: L.LatLngExpression, entity: PortalEntityOptions): PortalMarker {
-  // One options record built in place, the style written over the entity options: thousands of
-  // markers are made per pass.
-  const options = Object.assign({}, entity) as PortalOptions;
-  assignMarkerStyle(options as MarkerStyle, portalMarkerScale(), levelIndex(entity.level), entity.team as number);
-  options.interactive = true;
-  const marker = L.circleMarker(latlng, options) as PortalMarker;
+  const options = Object.create(sharedMarkerStyle(entity.level, entity.team as number)) as PortalOptions;
+  for (const key of Object.keys(entity)) {
+    if (!STYLE_KEYS.has(key)) (options as unknown as Record<string, unknown>)[key] = (entity as unknown as Record<string, unknown>)[key];
+  }
+  const marker = new SharedStyleCircleMarker(latlng, options);
   window.highlightPortal(marker);
   return marker;
 }
 
 /**
- * What `createMarker` makes, for `Render`'s own fresh values: the options are one literal of a
+ * What `createMarker` makes, for `Render`'s own fresh values: the own options are one record of a
  * fixed shape (no copy of an entity record), as thousands of markers, placeholders among them, are
  * made per pass.
  */
@@ -98,29 +145,14 @@ export function createPortalMarker(
   data: PortalSummary,
   ent: GameEntity,
 ): PortalMarker {
-  const scale = portalMarkerScale();
-  const index = levelIndex(level);
-  const placeholder = team !== TEAM_NONE && index === 0;
-  const color = window.COLORS[team];
-  const options: PortalOptions = {
-    guid,
-    team,
-    level,
-    timestamp,
-    data,
-    ent,
-    radius: LEVEL_RADIUS[index] * scale,
-    stroke: true,
-    color,
-    weight: placeholder ? 1 : LEVEL_WEIGHT[index] * Math.sqrt(scale),
-    opacity: 1,
-    fill: true,
-    fillColor: color,
-    fillOpacity: 0.5,
-    dashArray: placeholder ? PLACEHOLDER_DASH : undefined,
-    interactive: true,
-  };
-  const marker = L.circleMarker(latlng, options) as PortalMarker;
+  const options = Object.create(sharedMarkerStyle(level, team)) as PortalOptions;
+  options.guid = guid;
+  options.team = team;
+  options.level = level;
+  options.timestamp = timestamp;
+  options.data = data;
+  options.ent = ent;
+  const marker = new SharedStyleCircleMarker(latlng, options);
   window.highlightPortal(marker);
   return marker;
 }
