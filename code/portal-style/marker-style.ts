@@ -78,13 +78,13 @@ const STYLE_KEYS = new Set(['radius', 'stroke', 'color', 'weight', 'opacity', 'f
  * record shared by every marker of that style. Leaflet writes every later change (`setStyle`,
  * `setRadius`) onto the marker's own record, so the shared one never changes.
  */
-const SharedStyleCircleMarker = L.CircleMarker.extend({
+export const SharedStyleCircleMarker = L.CircleMarker.extend({
   initialize(this: { options: object; _latlng: L.LatLng; _radius: number }, latlng: L.LatLngExpression, options: PortalOptions) {
     this.options = options;
     this._latlng = L.latLng(latlng);
     this._radius = options.radius!;
   },
-}) as unknown as new (latlng: L.LatLngExpression, options: PortalOptions) => PortalMarker;
+}) as unknown as (new (latlng: L.LatLngExpression, options: PortalOptions) => PortalMarker) & { extend(props: object): unknown };
 
 /** The shared style records at `sharedScale`, by team and level index; emptied when the scale changes. */
 let sharedScale = NaN;
@@ -134,7 +134,8 @@ export function createMarker(latlng: L.LatLngExpression, entity: PortalEntityOpt
 /**
  * What `createMarker` makes, for `Render`'s own fresh values: the own options are one record of a
  * fixed shape (no copy of an entity record), as thousands of markers, placeholders among them, are
- * made per pass.
+ * made per pass. `MarkerClass` may be a subclass of the shared-style marker (Render's carries its
+ * click listeners).
  */
 export function createPortalMarker(
   latlng: L.LatLngExpression,
@@ -144,6 +145,7 @@ export function createPortalMarker(
   timestamp: number,
   data: PortalSummary,
   ent: GameEntity,
+  MarkerClass: typeof SharedStyleCircleMarker = SharedStyleCircleMarker,
 ): PortalMarker {
   const options = Object.create(sharedMarkerStyle(level, team)) as PortalOptions;
   options.guid = guid;
@@ -152,7 +154,7 @@ export function createPortalMarker(
   options.timestamp = timestamp;
   options.data = data;
   options.ent = ent;
-  const marker = new SharedStyleCircleMarker(latlng, options);
+  const marker = new MarkerClass(latlng, options);
   window.highlightPortal(marker);
   return marker;
 }

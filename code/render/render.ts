@@ -7,10 +7,11 @@ import { TEAM_NONE, teamStringToId } from '../entities/team';
 import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
 import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '../map/faction-layers';
 import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
-import { createPortalMarker, portalMarkerScale } from '../portal-style/marker-style';
+import { createPortalMarker, portalMarkerScale, SharedStyleCircleMarker } from '../portal-style/marker-style';
 import type { TileData } from '../tiles/tile-params';
 import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
+import { withSharedListeners } from './shared-listeners';
 import { sortByGuid } from './sort-by-guid';
 
 /** Zoom a double click on a portal centres the map at. */
@@ -35,8 +36,11 @@ function onPortalDoubleClick(this: PortalMarker, e: L.LeafletMouseEvent): void {
   window.map.setView(this.getLatLng(), PORTAL_DOUBLE_CLICK_ZOOM);
 }
 
-/** Both handlers in one call, click first: no event-name splitting per marker. */
-const PORTAL_EVENTS: L.LeafletEventHandlerFnMap = { click: onPortalClick as L.LeafletEventHandlerFn, dblclick: onPortalDoubleClick as L.LeafletEventHandlerFn };
+/** Both handlers, click first. */
+const PORTAL_EVENTS: Record<string, L.LeafletEventHandlerFn> = { click: onPortalClick as L.LeafletEventHandlerFn, dblclick: onPortalDoubleClick as L.LeafletEventHandlerFn };
+
+/** The markers Render makes: they listen with both handlers from the start, from one shared table. */
+const RenderedPortalMarker = withSharedListeners(SharedStyleCircleMarker, PORTAL_EVENTS);
 
 /** Whether the box of the given points meets `bounds` (edges count as meeting). */
 function boxMeets(points: readonly L.LatLng[], bounds: L.LatLngBounds): boolean {
@@ -317,8 +321,7 @@ export class Render {
 
     const lat = (data[2] as number) / 1e6;
     const lng = (data[3] as number) / 1e6;
-    const marker = createPortalMarker(new L.LatLng(lat, lng), guid, team, level, timestamp, summary, ent);
-    marker.on(PORTAL_EVENTS);
+    const marker = createPortalMarker(new L.LatLng(lat, lng), guid, team, level, timestamp, summary, ent, RenderedPortalMarker);
 
     window.runHooks('portalAdded', previousData ? { portal: marker, previousData } : { portal: marker });
     portals[guid] = marker;
