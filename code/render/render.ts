@@ -4,7 +4,7 @@
 import type { EntityRegistry, FieldData, FieldPolygon, GameEntity, LinkData, LinkLine, PortalMarker, Team } from '../entities/types';
 import { portalSummary } from '../entities/decode-array';
 import { TEAM_NONE, teamStringToId } from '../entities/team';
-import { geodesicPolygon, geodesicPolyline } from '../geodesic/geodesic-polyline';
+import { GeodesicPolygon, GeodesicPolyline } from '../geodesic/geodesic-polyline';
 import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '../map/faction-layers';
 import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
 import { createPortalMarker, portalMarkerScale, SharedStyleCircleMarker } from '../portal-style/marker-style';
@@ -364,8 +364,9 @@ export class Render {
     }
 
     const team = teamStringToId(data.team);
-    const field = geodesicPolygon(
-      data.points.map((p) => [p.latE6 / 1e6, p.lngE6 / 1e6] as L.LatLngTuple),
+    const [p0, p1, p2] = data.points;
+    const field = new RenderedField(
+      [new L.LatLng(p0.latE6 / 1e6, p0.lngE6 / 1e6), new L.LatLng(p1.latE6 / 1e6, p1.lngE6 / 1e6), new L.LatLng(p2.latE6 / 1e6, p2.lngE6 / 1e6)],
       fieldOptions(team, guid, timestamp, data, ent),
     ) as FieldPolygon;
 
@@ -395,11 +396,8 @@ export class Render {
     }
 
     const team = teamStringToId(data.team);
-    const link = geodesicPolyline(
-      [
-        [data.oLatE6 / 1e6, data.oLngE6 / 1e6],
-        [data.dLatE6 / 1e6, data.dLngE6 / 1e6],
-      ],
+    const link = new RenderedLink(
+      [new L.LatLng(data.oLatE6 / 1e6, data.oLngE6 / 1e6), new L.LatLng(data.dLatE6 / 1e6, data.dLngE6 / 1e6)],
       linkOptions(team, guid, timestamp, data, ent),
     ) as LinkLine;
 
@@ -430,11 +428,73 @@ export class Render {
 type LinkOptions = LinkLine['options'];
 type FieldOptions = FieldPolygon['options'];
 
-// Built as literals, not spreads: one of each per link and field.
+/**
+ * A geodesic shape class whose instances take the options record they are given as their own,
+ * without the kit's copy of every member; set before the kit's init hooks run, as a copy would be.
+ */
+function adoptingOptions<C extends typeof GeodesicPolyline | typeof GeodesicPolygon>(Shape: C): new (latlngs: L.LatLng[], options: object) => InstanceType<C> {
+  const initialize = Shape.prototype.initialize;
+  return (Shape as unknown as { extend(props: object): new (latlngs: L.LatLng[], options: object) => InstanceType<C> }).extend({
+    initialize(this: { options: object }, latlngs: L.LatLng[], options: object) {
+      initialize.call(this as never, latlngs);
+      this.options = options;
+    },
+  });
+}
+
+const RenderedLink = adoptingOptions(GeodesicPolyline);
+const RenderedField = adoptingOptions(GeodesicPolygon);
+
+/**
+ * Style records by team, one for every link and one for every field of a team: each link's and
+ * field's own options are its entity options and inherit the style. Sealed, not frozen, so that
+ * the kit's `setStyle` can still set a member on one shape's own options.
+ */
+const linkStyles: (L.PolylineOptions | undefined)[] = [];
+const fieldStyles: (L.PolylineOptions | undefined)[] = [];
+
+function sharedLinkStyle(team: Team): L.PolylineOptions {
+  const color = window.COLORS[team];
+  const known = linkStyles[team];
+  // A plugin may change the team colours; a record of an old colour is made again.
+  if (known !== undefined && known.color === color) return known;
+  const style = Object.create(RenderedLink.prototype.options) as L.PolylineOptions;
+  style.color = color;
+  style.opacity = 1;
+  style.weight = 2;
+  style.interactive = false;
+  return (linkStyles[team] = Object.seal(style));
+}
+
+function sharedFieldStyle(team: Team): L.PolylineOptions {
+  const color = window.COLORS[team];
+  const known = fieldStyles[team];
+  if (known !== undefined && known.fillColor === color) return known;
+  const style = Object.create(RenderedField.prototype.options) as L.PolylineOptions;
+  style.stroke = false;
+  style.fill = true;
+  style.fillColor = color;
+  style.fillOpacity = 0.25;
+  style.interactive = false;
+  return (fieldStyles[team] = Object.seal(style));
+}
+
 function linkOptions(team: Team, guid: string, timestamp: number, data: LinkData, ent: GameEntity): LinkOptions {
-  return { color: window.COLORS[team], opacity: 1, weight: 2, interactive: false, guid, team, timestamp, data, ent };
+  const options = Object.create(sharedLinkStyle(team)) as LinkOptions;
+  options.guid = guid;
+  options.team = team;
+  options.timestamp = timestamp;
+  options.data = data;
+  options.ent = ent;
+  return options;
 }
 
 function fieldOptions(team: Team, guid: string, timestamp: number, data: FieldData, ent: GameEntity): FieldOptions {
-  return { stroke: false, fill: true, fillColor: window.COLORS[team], fillOpacity: 0.25, interactive: false, guid, team, timestamp, data, ent };
+  const options = Object.create(sharedFieldStyle(team)) as FieldOptions;
+  options.guid = guid;
+  options.team = team;
+  options.timestamp = timestamp;
+  options.data = data;
+  options.ent = ent;
+  return options;
 }

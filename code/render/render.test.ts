@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import 'leaflet';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { FieldPolygon, GameEntity, LinkLine } from '../entities/types';
+import { GeodesicPolygon, GeodesicPolyline } from '../geodesic/geodesic-polyline';
+
+let Render: typeof import('./render').Render;
+const COLORS = ['#FF6600', '#0088FF', '#03DC03'];
+type Globals = Record<string, unknown> & { links: Record<string, LinkLine>; fields: Record<string, FieldPolygon> };
+const g = window as unknown as Globals;
+
+beforeAll(async () => {
+  Object.assign(g, {
+    map: { getZoom: () => 15, hasLayer: () => false },
+    COLORS,
+    highlightPortal: () => {},
+    runHooks: () => {},
+    ornaments: { addPortal: () => {}, removePortal: () => {} },
+    artifact: { isInterestingPortal: () => false, getInterestingPortals: () => [] },
+    selectedPortal: null,
+    urlPortal: null,
+    urlPortalLL: null,
+  });
+  (await import('../map/faction-layers')).createFactionLayers();
+  ({ Render } = await import('./render'));
+});
+
+beforeEach(() => {
+  g.portals = Object.create(null);
+  g.links = Object.create(null);
+  g.fields = Object.create(null);
+  g.COLORS = [...COLORS];
+});
+
+const link = (guid: string, team: string, t = 1): GameEntity => [guid, t, ['e', team, `${guid}o`, 1e6, 2e6, `${guid}d`, 3e6, 4e6]];
+const field = (guid: string, team: string, t = 1): GameEntity => [guid, t, ['r', team, [[`${guid}a`, 1e6, 1e6], [`${guid}b`, 2e6, 1e6], [`${guid}c`, 1e6, 2e6]]]];
+
+describe('link and field options', () => {
+  test('own options are the entity ones; the style is one sealed record per kind and team', () => {
+    const r = new Render();
+    r.processGameEntities([link('l1', 'E'), link('l2', 'E'), link('l3', 'R'), field('f1', 'E'), field('f2', 'E')]);
+    const [l1, l2, l3] = ['l1', 'l2', 'l3'].map((guid) => g.links[guid]);
+    const [f1, f2] = ['f1', 'f2'].map((guid) => g.fields[guid]);
+    expect(l1).toBeInstanceOf(GeodesicPolyline);
+    expect(f1).toBeInstanceOf(GeodesicPolygon);
+    expect(Object.keys(l1.options)).toEqual(['guid', 'team', 'timestamp', 'data', 'ent']);
+    expect(l1.options).toMatchObject({ guid: 'l1', team: 2, timestamp: 1, color: COLORS[2], opacity: 1, weight: 2, interactive: false });
+    expect(l1.options.data).toMatchObject({ oGuid: 'l1o', dGuid: 'l1d' });
+    expect(f1.options).toMatchObject({ guid: 'f1', team: 2, stroke: false, fill: true, fillColor: COLORS[2], fillOpacity: 0.25, interactive: false });
+    const linkStyle = Object.getPrototypeOf(l1.options);
+    expect(Object.getPrototypeOf(l2.options)).toBe(linkStyle);
+    expect(Object.getPrototypeOf(l3.options)).not.toBe(linkStyle);
+    expect(l3.options.color).toBe(COLORS[1]);
+    expect(Object.getPrototypeOf(f2.options)).toBe(Object.getPrototypeOf(f1.options));
+    expect(Object.isSealed(linkStyle)).toBe(true);
+    // The kit's defaults still show through.
+    expect(l1.options.smoothFactor).toBe(1);
+    expect(l1.getLatLngs()).toEqual([L.latLng(1, 2), L.latLng(3, 4)]);
+    expect(f1.getLatLngs()).toEqual([L.latLng(1, 1), L.latLng(2, 1), L.latLng(1, 2)]);
+  });
+
+  test('setStyle on one link changes that link only; new team colours give a new record', () => {
+    const r = new Render();
+    r.processGameEntities([link('l1', 'E'), link('l2', 'E')]);
+    g.links.l1.setStyle({ color: 'red', weight: 5 });
+    expect(g.links.l1.options).toMatchObject({ color: 'red', weight: 5 });
+    expect(g.links.l2.options).toMatchObject({ color: COLORS[2], weight: 2 });
+    g.COLORS = ['#FF6600', '#0088FF', '#123456'];
+    r.processGameEntities([link('l3', 'E'), field('f3', 'E')]);
+    expect(g.links.l3.options.color).toBe('#123456');
+    expect(g.fields.f3.options.fillColor).toBe('#123456');
+    expect(g.links.l2.options.color).toBe(COLORS[2]);
+  });
+});
