@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
+import { fieldDataFromArray, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 
 const HEX = '0123456789abcdef0123456789abcdef';
 
@@ -47,6 +47,27 @@ describe('fieldDataFromArray', () => {
     { name: 'a link array', a: ['e', 'E', 'o', 1, 2, 'd', 3, 4] },
   ])('$name is refused', ({ a }) => {
     expect(fieldDataFromArray(a)).toBeUndefined();
+  });
+});
+
+describe('isLinkArray and isFieldArray', () => {
+  test.each([
+    { name: 'a link', a: ['e', 'R', 'o.16', 51500000, -100000, 'd.16', 51510000, -90000], link: true, field: false },
+    { name: 'a link with a number for its team', a: ['e', 3, 'o', 1, 2, 'd', 3, 4], link: true, field: false },
+    { name: 'a link too short', a: ['e', 'E', 'o', 1, 2, 'd', 3], link: false, field: false },
+    { name: 'a link position as text', a: ['e', 'E', 'o', '1', 2, 'd', 3, 4], link: false, field: false },
+    { name: 'a link without destination GUID', a: ['e', 'E', 'o', 1, 2, '', 3, 4], link: false, field: false },
+    { name: 'a link position not finite', a: ['e', 'E', 'o', 1, 2, 'd', 3, Infinity], link: false, field: false },
+    { name: 'a field', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4], ['c', -5, -6]]], link: false, field: true },
+    { name: 'a field of two corners', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4]]], link: false, field: false },
+    { name: 'a field corner without GUID', a: ['r', 'E', [['a', 1, 2], [null, 3, 4], ['c', 5, 6]]], link: false, field: false },
+    { name: 'a field corner not a list', a: ['r', 'E', [['a', 1, 2], 'b', ['c', 5, 6]]], link: false, field: false },
+    { name: 'a field corner position not finite', a: ['r', 'E', [['a', 1, 2], ['b', 3, NaN], ['c', 5, 6]]], link: false, field: false },
+  ])('$name: link $link, field $field, as the data records say', ({ a, link, field }) => {
+    expect(isLinkArray(a)).toBe(link);
+    expect(isFieldArray(a)).toBe(field);
+    expect(linkDataFromArray(a) !== undefined).toBe(link);
+    expect(fieldDataFromArray(a) !== undefined).toBe(field);
   });
 });
 

@@ -34,33 +34,43 @@ export function isPortalArray(a: readonly unknown[]): boolean {
   return a[0] === 'p' && a.length >= 4 && isCoord(a[2]) && isCoord(a[3]);
 }
 
+/** Whether an "e" array has the kind and both end portals (GUID and position) every link needs. */
+export function isLinkArray(a: readonly unknown[]): boolean {
+  return a[0] === 'e' && isGuid(a[2]) && isCoord(a[3]) && isCoord(a[4]) && isGuid(a[5]) && isCoord(a[6]) && isCoord(a[7]);
+}
+
 /** `LinkData` of an "e" array: origin portal (the link leads out of it), then destination. */
 export function linkDataFromArray(a: readonly unknown[]): LinkData | undefined {
-  if (a[0] !== 'e' || !isGuid(a[2]) || !isCoord(a[3]) || !isCoord(a[4])) return undefined;
-  if (!isGuid(a[5]) || !isCoord(a[6]) || !isCoord(a[7])) return undefined;
+  if (!isLinkArray(a)) return undefined;
   return {
     team: a[1] as string,
-    oGuid: a[2],
-    oLatE6: a[3],
-    oLngE6: a[4],
-    dGuid: a[5],
-    dLatE6: a[6],
-    dLngE6: a[7],
+    oGuid: a[2] as string,
+    oLatE6: a[3] as number,
+    oLngE6: a[4] as number,
+    dGuid: a[5] as string,
+    dLatE6: a[6] as number,
+    dLngE6: a[7] as number,
   };
 }
 
-function fieldPoint(p: unknown): FieldPoint | undefined {
-  if (!Array.isArray(p) || !isGuid(p[0]) || !isCoord(p[1]) || !isCoord(p[2])) return undefined;
+/** Whether a field corner is [GUID, latE6, lngE6]. */
+function isFieldCorner(p: unknown): p is [string, number, number] {
+  return Array.isArray(p) && isGuid(p[0]) && isCoord(p[1]) && isCoord(p[2]);
+}
+
+/** Whether an "r" array has the kind and three well-formed corners every field needs. */
+export function isFieldArray(a: readonly unknown[]): boolean {
+  const corners = a[2];
+  return a[0] === 'r' && Array.isArray(corners) && corners.length === 3 && isFieldCorner(corners[0]) && isFieldCorner(corners[1]) && isFieldCorner(corners[2]);
+}
+
+function fieldPoint(p: [string, number, number]): FieldPoint {
   return { guid: p[0], latE6: p[1], lngE6: p[2] };
 }
 
 /** `FieldData` of an "r" array: team and its three corners in wire order. */
 export function fieldDataFromArray(a: readonly unknown[]): FieldData | undefined {
-  const corners = a[2];
-  if (a[0] !== 'r' || !Array.isArray(corners) || corners.length !== 3) return undefined;
-  const p0 = fieldPoint(corners[0]);
-  const p1 = fieldPoint(corners[1]);
-  const p2 = fieldPoint(corners[2]);
-  if (!p0 || !p1 || !p2) return undefined;
-  return { team: a[1] as string, points: [p0, p1, p2] };
+  if (!isFieldArray(a)) return undefined;
+  const corners = a[2] as [string, number, number][];
+  return { team: a[1] as string, points: [fieldPoint(corners[0]), fieldPoint(corners[1]), fieldPoint(corners[2])] };
 }

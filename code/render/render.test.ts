@@ -15,6 +15,7 @@ beforeAll(async () => {
     COLORS,
     highlightPortal: () => {},
     runHooks: () => {},
+    resetHighlightedPortals: () => {},
     ornaments: { addPortal: () => {}, removePortal: () => {} },
     artifact: { isInterestingPortal: () => false, getInterestingPortals: () => [] },
     selectedPortal: null,
@@ -70,5 +71,43 @@ describe('link and field options', () => {
     expect(g.links.l3.options.color).toBe('#123456');
     expect(g.fields.f3.options.fillColor).toBe('#123456');
     expect(g.links.l2.options.color).toBe(COLORS[2]);
+  });
+
+  test('unchanged links and fields delivered again keep their objects and data; their ends stay seen', () => {
+    const r = new Render();
+    r.processGameEntities([link('l1', 'E'), field('f1', 'R')]);
+    const l1 = g.links.l1;
+    const f1 = g.fields.f1;
+    const data = [l1.options.data, f1.options.data];
+    r.startRenderPass(0, [[-10, -10], [10, 10]]);
+    r.processGameEntities([link('l1', 'E'), field('f1', 'R')]);
+    expect(g.links.l1).toBe(l1);
+    expect(g.fields.f1).toBe(f1);
+    expect([g.links.l1.options.data, g.fields.f1.options.data]).toEqual(data);
+    expect([...r.seenPortalsGuid].sort()).toEqual(['f1a', 'f1b', 'f1c', 'l1d', 'l1o']);
+    // Newer data replaces them with new records.
+    r.processGameEntities([link('l1', 'E', 2), field('f1', 'R', 2)]);
+    expect(g.links.l1).not.toBe(l1);
+    expect(g.links.l1.options.data).not.toBe(data[0]);
+    expect(g.links.l1.options.data).toEqual(data[0]);
+    expect(g.fields.f1.options.data).toEqual(data[1]);
+  });
+
+  test('a malformed link or field is skipped before it makes any placeholder', () => {
+    const r = new Render();
+    const warn = console.warn;
+    const warned: unknown[] = [];
+    console.warn = (...args: unknown[]) => void warned.push(args[1]);
+    try {
+      r.processGameEntities([
+        ['bad-link', 1, ['e', 'E', 'o', 1e6, 2e6, 'd', 3e6, 'x']],
+        ['bad-field', 1, ['r', 'E', [['a', 1e6, 1e6], ['b', 2e6, 1e6], ['c', 1e6]]]],
+      ]);
+    } finally {
+      console.warn = warn;
+    }
+    expect(warned).toEqual(['bad-field', 'bad-link']);
+    expect(Object.keys(g.portals as object)).toEqual([]);
+    expect([...r.seenLinksGuid, ...r.seenFieldsGuid]).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '.
 import { pushPortalGuidPositionCache } from '../portal-lookup/portal-position-cache';
 import { createPortalMarker, portalMarkerScale, SharedStyleCircleMarker } from '../portal-style/marker-style';
 import type { TileData } from '../tiles/tile-params';
-import { fieldDataFromArray, isGameEntity, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
+import { fieldDataFromArray, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
 import { withSharedListeners } from './shared-listeners';
 import { sortByGuid } from './sort-by-guid';
@@ -345,16 +345,23 @@ export class Render {
     else this.addPortalToMapLayer(marker);
   }
 
-  /** Creates or replaces a field polygon; its corners become placeholder portals where none is loaded. */
+  /**
+   * Creates or replaces a field polygon; its corners become placeholder portals where none is loaded.
+   * Its data record is built only for a polygon that is made.
+   */
   createFieldEntity(ent: GameEntity): void {
     const [guid, timestamp, array] = ent;
-    const data = fieldDataFromArray(array);
-    if (!data) {
+    if (!isFieldArray(array)) {
       console.warn('Render: skipped a malformed field entity', guid);
       return;
     }
     this.seenFieldsGuid.add(guid);
-    for (const p of data.points) this.createPlaceholderPortalEntity(p.guid, p.latE6, p.lngE6, data.team);
+    const fieldTeam = array[1] as string;
+    const corners = array[2] as [string, number, number][];
+    for (let i = 0; i < 3; i++) {
+      const c = corners[i];
+      this.createPlaceholderPortalEntity(c[0], c[1], c[2], fieldTeam);
+    }
 
     const fields = fieldRegistry();
     const old: FieldPolygon | undefined = fields[guid];
@@ -363,8 +370,12 @@ export class Render {
       this.deleteFieldEntity(guid);
     }
 
+    const data = fieldDataFromArray(array)!;
     const team = teamStringToId(data.team);
-    const [p0, p1, p2] = data.points;
+    const points = data.points;
+    const p0 = points[0];
+    const p1 = points[1];
+    const p2 = points[2];
     const field = new RenderedField(
       [new L.LatLng(p0.latE6 / 1e6, p0.lngE6 / 1e6), new L.LatLng(p1.latE6 / 1e6, p1.lngE6 / 1e6), new L.LatLng(p2.latE6 / 1e6, p2.lngE6 / 1e6)],
       fieldOptions(team, guid, timestamp, data, ent),
@@ -375,18 +386,21 @@ export class Render {
     fieldsFactionLayers[team].addLayer(field);
   }
 
-  /** Creates or replaces a link line; its ends become placeholder portals where none is loaded. */
+  /**
+   * Creates or replaces a link line; its ends become placeholder portals where none is loaded. Its
+   * data record is built only for a line that is made.
+   */
   createLinkEntity(ent: GameEntity): void {
     const [guid, timestamp, array] = ent;
     if (isServerMadeLink(guid)) return;
-    const data = linkDataFromArray(array);
-    if (!data) {
+    if (!isLinkArray(array)) {
       console.warn('Render: skipped a malformed link entity', guid);
       return;
     }
     this.seenLinksGuid.add(guid);
-    this.createPlaceholderPortalEntity(data.oGuid, data.oLatE6, data.oLngE6, data.team);
-    this.createPlaceholderPortalEntity(data.dGuid, data.dLatE6, data.dLngE6, data.team);
+    const linkTeam = array[1] as string;
+    this.createPlaceholderPortalEntity(array[2] as string, array[3] as number, array[4] as number, linkTeam);
+    this.createPlaceholderPortalEntity(array[5] as string, array[6] as number, array[7] as number, linkTeam);
 
     const links = linkRegistry();
     const old: LinkLine | undefined = links[guid];
@@ -395,6 +409,7 @@ export class Render {
       this.deleteLinkEntity(guid);
     }
 
+    const data = linkDataFromArray(array)!;
     const team = teamStringToId(data.team);
     const link = new RenderedLink(
       [new L.LatLng(data.oLatE6 / 1e6, data.oLngE6 / 1e6), new L.LatLng(data.dLatE6 / 1e6, data.dLngE6 / 1e6)],
