@@ -12,7 +12,7 @@ import type { TileData } from '../tiles/tile-params';
 import { fieldDataFromArray, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from './registries';
 import { withSharedListeners } from './shared-listeners';
-import { sortByGuid } from './sort-by-guid';
+import { stackPortalMarkers } from './portal-stacking';
 
 /** Zoom a double click on a portal centres the map at. */
 const PORTAL_DOUBLE_CLICK_ZOOM = 17;
@@ -22,6 +22,12 @@ const MAX_LEVEL = 8;
 function integerLevel(level: unknown): number {
   const n = Math.floor(Number(level));
   return n > 0 ? Math.min(n, MAX_LEVEL) : 0;
+}
+
+/** The level of the group a portal marker is kept in, -1 when it is not in its group (or no marker). */
+function levelGroupOf(marker: PortalMarker): number {
+  const level = integerLevel(marker.options.level);
+  return portalsFactionLayers[level]?.[marker.options.team]?.hasLayer(marker) ? level : -1;
 }
 
 // Shared by every marker (no closure per portal); Leaflet calls them with the marker as `this`.
@@ -221,6 +227,7 @@ export class Render {
    */
   bringPortalsToFront(): void {
     const map = window.map;
+    const levels: PortalMarker[][] = [];
     for (let level = 0; level <= MAX_LEVEL; level++) {
       const markers: PortalMarker[] = [];
       for (const group of portalsFactionLayers[level] ?? []) {
@@ -228,13 +235,15 @@ export class Render {
           if (map.hasLayer(layer)) markers.push(layer as PortalMarker);
         });
       }
-      for (const marker of sortByGuid(markers)) marker.bringToFront();
+      levels.push(markers);
     }
     const portals = portalRegistry();
+    const artifacts: PortalMarker[] = [];
     for (const guid of window.artifact.getInterestingPortals()) {
       const marker = portals[guid];
-      if (marker && map.hasLayer(marker)) marker.bringToFront();
+      if (marker && map.hasLayer(marker)) artifacts.push(marker);
     }
+    stackPortalMarkers(levels, artifacts, levelGroupOf);
   }
 
   /** Deletes whatever the GUID names: portal, link or field. */
