@@ -1,21 +1,10 @@
 // What these plugins read of the drawing tools, reached through the page's globals at call time:
 // the drawn-items layer and the "pluginDrawTools" hook. The drawing tools may start after us.
-
-/** The payload of "pluginDrawTools": `layer` only for "layerCreated". */
-export interface DrawToolsEvent {
-  event: string;
-  layer?: L.Layer;
-}
-
-interface DrawnItemsOwner {
-  drawnItems?: L.LayerGroup;
-}
-
-export const DRAW_TOOLS_HOOK = 'pluginDrawTools';
+import type { DrawTools, DrawToolsEvent } from '../draw-tools/types';
 
 /** The drawing tools' namespace, when that plugin is installed. */
-export function drawTools(): DrawnItemsOwner | undefined {
-  return window.plugin?.drawTools as unknown as DrawnItemsOwner | undefined;
+export function drawTools(): DrawTools | undefined {
+  return window.plugin?.drawTools;
 }
 
 /** Every drawn item in drawing order; none before the drawing tools have made their layer. */
@@ -25,11 +14,11 @@ export function drawnItems(): L.Layer[] {
 
 /** Makes the hook name valid, so that a subscription is accepted before the drawing tools start. */
 export function createDrawToolsHook(): void {
-  (window.pluginCreateHook as unknown as (name: string) => void)(DRAW_TOOLS_HOOK);
+  window.pluginCreateHook('pluginDrawTools');
 }
 
 export function onDrawToolsEvent(callback: (data: DrawToolsEvent) => void): void {
-  (window.addHook as unknown as (name: string, cb: (data: DrawToolsEvent) => void) => void)(DRAW_TOOLS_HOOK, callback);
+  window.addHook('pluginDrawTools', callback);
 }
 
 /**
