@@ -3,19 +3,14 @@
 import { defaultBookmarks, readBookmarks } from './data';
 import { bm } from './ns';
 import { getText, KEY_STORAGE } from './store';
-import type { SyncEvent } from './types';
-
-interface SyncService {
-  registerMapForSync(plugin: string, field: string, callback: (...a: never[]) => void, initialed: (...a: never[]) => void): void;
-  updateMap(plugin: string, field: string, keys: string[]): void;
-}
+import type { SyncApi, SyncEvent } from '../sync/types';
 
 const PLUGIN_NAME = 'bookmarks';
 const FIELD_NAME = 'bkmrksObj';
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-function service(): SyncService | undefined {
-  return window.plugin.sync as SyncService | undefined;
+function service(): SyncApi | undefined {
+  return window.plugin.sync;
 }
 
 export function delaySync(): void {
@@ -65,7 +60,7 @@ function acceptRemote(): boolean {
   }
 }
 
-export function syncCallback(_plugin: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated: boolean): void {
+export function syncCallback(_plugin: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated?: boolean): void {
   if (fieldName !== FIELD_NAME) return;
   const ns = bm();
   if (!event?.isLocal && !acceptRemote()) return;

@@ -1,4 +1,5 @@
 // The bookmarks plugin's data, namespace and hooks, as other plugins see them (import them as types).
+import type { SyncEvent } from '../sync/types';
 
 export interface MapBookmark {
   label: string;
@@ -57,11 +58,6 @@ export interface BkmrksEditEvent {
   guid?: string;
 }
 
-export interface SyncEvent {
-  property: string;
-  isLocal: boolean;
-}
-
 export interface BookmarksNamespace {
   KEY_STORAGE: string;
   KEY_STATUS_BOX: string;
@@ -101,7 +97,7 @@ export interface BookmarksNamespace {
   delaySync(): void;
   syncNow(): void;
   registerFieldForSyncing(): void;
-  syncCallback(pluginName: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated: boolean): void;
+  syncCallback(pluginName: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated?: boolean): void;
   syncInitialed(pluginName: string, fieldName: string): void;
   syncBkmrks(): void;
 

@@ -5,18 +5,14 @@ import { addStyle } from '../_lib/core-leaflet-addon';
 import { countIn, emptyMap, isUsableKey, nextCount, readQueue, readStoredKeys } from './counts';
 import { addListListeners, keysColumn } from './list-column';
 import { hasLocalStorage, readJson, writeText } from './stored';
-import type { KeysMapping, KeysNamespace, SyncEvent } from './types';
+import type { SyncApi, SyncEvent } from '../sync/types';
+import type { KeysMapping, KeysNamespace } from './types';
 import { CONTENT_HTML, CSS, DISABLED_HTML, insertWidget } from './widget';
 
 export type { KeysNamespace } from './types';
 
-interface SyncService {
-  registerMapForSync(plugin: string, field: string, callback: KeysNamespace['syncCallback'], initialed: KeysNamespace['syncInitialed']): void;
-  updateMap(plugin: string, field: string, keys: string[]): void;
-}
-
-function syncService(): SyncService | undefined {
-  return window.plugin.sync as SyncService | undefined;
+function syncService(): SyncApi | undefined {
+  return window.plugin.sync;
 }
 
 const PLUGIN_NAME = 'keys';

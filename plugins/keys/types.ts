@@ -1,4 +1,5 @@
 // The keys plugin's namespace and hooks, as other plugins see them (import them as types).
+import type { SyncEvent } from '../sync/types';
 
 /** A storage key paired with the namespace member stored under it. */
 export interface KeysMapping {
@@ -32,7 +33,7 @@ export interface KeysNamespace {
   delaySync(): void;
   syncNow(): void;
   registerFieldForSyncing(): void;
-  syncCallback(pluginName: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated: boolean): void;
+  syncCallback(pluginName: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated?: boolean): void;
   syncInitialed(pluginName: string, fieldName: string): void;
   /** Writes the member as JSON (removes the key when it is null); false when storage refused it. */
   storeLocal(mapping: KeysMapping): boolean;
@@ -42,12 +43,6 @@ export interface KeysNamespace {
   setupCSS(): void;
   setupContent(): void;
   setup(): void;
-}
-
-/** A change reported by the sync service. */
-export interface SyncEvent {
-  property: string;
-  isLocal: boolean;
 }
 
 declare module '../../code/boot/plugin-types' {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MissionsNamespace, SyncService } from './types';
+import type { SyncApi } from '../sync/types';
+import type { MissionsNamespace } from './types';
 import './index';
 
 let ns: MissionsNamespace;
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function withSync(): SyncService & { updateMap: ReturnType<typeof vi.fn>; registerMapForSync: ReturnType<typeof vi.fn> } {
+function withSync(): SyncApi & { updateMap: ReturnType<typeof vi.fn>; registerMapForSync: ReturnType<typeof vi.fn> } {
   const sync = { registerMapForSync: vi.fn(), updateMap: vi.fn() };
   (window.plugin as Record<string, unknown>).sync = sync;
   return sync;

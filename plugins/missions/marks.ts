@@ -1,5 +1,6 @@
 // The user's completion marks on missions and waypoints, their storage and their sync client.
-import type { MarkMember, MarkSet, MissionsNamespace, SyncEvent, SyncService } from './types';
+import type { SyncApi, SyncEvent } from '../sync/types';
+import type { MarkMember, MarkSet, MissionsNamespace } from './types';
 import { isSafeKey, readRecord, readStored, removeStored, writeStored } from './storage';
 
 export const KEY_PREFIX = 'plugins-missions-';
@@ -21,8 +22,8 @@ export function waypointMarkId(missionGuid: string, index: number, waypointGuid:
   return missionGuid + '-' + index + '-' + waypointGuid;
 }
 
-export function syncService(): SyncService | undefined {
-  return (window.plugin as { sync?: SyncService } | undefined)?.sync;
+export function syncService(): SyncApi | undefined {
+  return window.plugin?.sync;
 }
 
 /** Only keys mapped to true count as marks; anything else in a stored set is dropped. */
@@ -115,7 +116,7 @@ export function syncQueue(ns: MissionsNamespace): void {
   }, ns.SYNC_DELAY);
 }
 
-export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated: boolean): void {
+export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated?: boolean): void {
   if (!isField(fieldName)) return;
   const update = (fieldName + 'UpdateQueue') as MarkMember;
   const updating = (fieldName + 'UpdatingQueue') as MarkMember;

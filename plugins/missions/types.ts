@@ -1,6 +1,7 @@
 // The missions plugin's records and its namespace under `plugin`.
 import type { PortalMarker, PortalSummary } from '../../code/entities/types';
 import type { SearchQuery, SearchResult } from '../../code/hooks/hook-map';
+import type { SyncEvent } from '../sync/types';
 
 export interface MissionSummary {
   guid: string;
@@ -99,7 +100,7 @@ export interface MissionsNamespace {
   toggleMission(mid: string): void;
   toggleWaypoint(mid: string, mwpid: string, dontsave?: boolean): void;
   syncQueue(): void;
-  syncCallback(pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated: boolean): void;
+  syncCallback(pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated?: boolean): void;
   syncInitialed(pluginName: string, fieldName: string): void;
   onZUVOLoaded(): void;
 
@@ -141,23 +142,6 @@ export interface MissionsNamespace {
   addMissionsToQuery(query: SearchQuery, missions: MissionLike[]): void;
   onSearchResultSelected(result: SearchResult, event: Event): boolean;
   setup(): void;
-}
-
-/** What the sync service hands to a client's callback for one changed key. */
-export interface SyncEvent {
-  isLocal?: boolean;
-  property?: string;
-}
-
-/** The part of the sync plugin this plugin uses. */
-export interface SyncService {
-  registerMapForSync(
-    pluginName: string,
-    fieldName: string,
-    callback: (pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated: boolean) => void,
-    initializedCallback: (pluginName: string, fieldName: string) => void,
-  ): void;
-  updateMap(pluginName: string, fieldName: string, keys: string[]): void;
 }
 
 declare module '../../code/boot/plugin-types' {

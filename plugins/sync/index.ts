@@ -6,8 +6,8 @@ import { SyncDialog } from './dialog';
 import { loadLibraryClient } from './drive/library-client';
 import type { DriveClient } from './drive/types';
 import { withTimeouts } from './drive/with-timeout';
-import type { InitializedCallback, SyncCallback } from './registered-map';
 import { createSyncService, type SyncService } from './sync-service';
+import type { SyncApi } from './types';
 import { generateUUID, KEY_UUID, loadUUID } from './uuid';
 
 export const DEFAULTS = {
@@ -19,14 +19,12 @@ export const DEFAULTS = {
   syncClientLibrary: 'https://apis.google.com/js/api.js',
 };
 
-export interface SyncNamespace {
+export interface SyncNamespace extends SyncApi {
   uuid: string | null;
   KEY_UUID: typeof KEY_UUID;
   registeredPluginsFields: SyncService['registeredPluginsFields'] | null;
   authorizer: SyncService['authorizer'] | null;
   logger: SyncService['logger'] | null;
-  registerMapForSync(pluginName: string, fieldName: string, callback: SyncCallback, initializedCallback: InitializedCallback): void;
-  updateMap(pluginName: string, fieldName: string, keyArray: string[]): boolean | undefined;
   generateUUID(): string;
   loadUUID(): void;
   storeLocal(mapping: typeof KEY_UUID): void;

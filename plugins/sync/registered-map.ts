@@ -14,10 +14,8 @@ import {
   type RealtimeError,
   type ValueChangedEvent,
 } from './drive/types';
+import type { InitializedCallback, SyncCallback } from './types';
 import { fieldOf, isSafeKey, newField, queuedKeys, replaceField, type Field, type Namespaces } from './field-access';
-
-export type SyncCallback = (pluginName: string, fieldName: string, event: ValueChangedEvent | null, fullUpdated?: boolean) => void;
-export type InitializedCallback = (pluginName: string, fieldName: string) => void;
 
 export interface SyncContext {
   drive: DriveClient;

@@ -5,8 +5,9 @@ import type { DriveClient } from './drive/types';
 import { pageNamespaces, type Namespaces } from './field-access';
 import { FileSearchers } from './file-searcher';
 import { Logger } from './logger';
-import { RegisteredMap, type InitializedCallback, type SyncCallback } from './registered-map';
+import { RegisteredMap } from './registered-map';
 import { RegisteredPluginsFields } from './registry';
+import type { SyncApi } from './types';
 
 export interface SyncServiceOptions {
   drive: DriveClient;
@@ -21,14 +22,12 @@ export interface SyncServiceOptions {
   namespaces?: Namespaces;
 }
 
-export interface SyncService {
+export interface SyncService extends SyncApi {
   logger: Logger;
   authorizer: Authorizer;
   registeredPluginsFields: RegisteredPluginsFields;
   searchers: FileSearchers;
   uuid: string;
-  registerMapForSync(pluginName: string, fieldName: string, callback: SyncCallback, initializedCallback: InitializedCallback): void;
-  updateMap(pluginName: string, fieldName: string, keyArray: string[]): boolean | undefined;
 }
 
 export function createSyncService(options: SyncServiceOptions): SyncService {

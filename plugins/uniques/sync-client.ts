@@ -1,6 +1,7 @@
 // The records' storage and their sync client: edits wait in the update queue, a push five seconds
 // after the last edit hands them to the sync service, and its changes come back here.
-import type { StoredMember, SyncEvent, SyncService, UniquesNamespace } from './types';
+import type { SyncApi, SyncEvent } from '../sync/types';
+import type { StoredMember, UniquesNamespace } from './types';
 import { isSafeKey, readStored, writeStored } from './storage';
 import { toQueueMap, toUniquesMap } from './records';
 
@@ -18,8 +19,8 @@ function isMember(name: unknown): name is StoredMember {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(FIELDS, name);
 }
 
-export function syncService(): SyncService | undefined {
-  const sync = (window.plugin as Record<string, unknown> | undefined)?.sync as SyncService | undefined;
+export function syncService(): SyncApi | undefined {
+  const sync = window.plugin?.sync;
   return sync && typeof sync === 'object' ? sync : undefined;
 }
 

@@ -1,6 +1,7 @@
 // The uniques plugin's records, its namespace under `plugin`, and the hooks it adds.
 import type { HighlightData, PortalHighlighter } from '../../code/highlighters';
 import type { Mission } from '../missions/types';
+import type { SyncEvent } from '../sync/types';
 
 /** One portal's marks. `captured` true always comes with `visited` true. */
 export interface UniqueInfo {
@@ -14,24 +15,6 @@ export type UniquesMap = Record<string, UniqueInfo>;
 export type QueueMap = Record<string, true>;
 
 export type StoredMember = 'uniques' | 'updateQueue' | 'updatingQueue';
-
-/** One changed key as the sync service reports it. */
-export interface SyncEvent {
-  isLocal?: boolean;
-  property?: string;
-  newValue?: unknown;
-}
-
-/** What this plugin uses of the sync plugin's namespace. */
-export interface SyncService {
-  registerMapForSync(
-    pluginName: string,
-    fieldName: string,
-    callback: (pluginName: string, fieldName: string, event: SyncEvent | null | undefined, fullUpdated?: boolean) => void,
-    initializedCallback: (pluginName: string, fieldName: string) => void,
-  ): void;
-  updateMap(pluginName: string, fieldName: string, keyArray: string[]): boolean | void;
-}
 
 /** The namespace `plugin.uniques`. Optional GUIDs default to `selectedPortal`. */
 export interface UniquesNamespace {

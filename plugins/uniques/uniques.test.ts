@@ -4,7 +4,8 @@ import { newRegistry } from '../../code/render/registries';
 import { createUniques, setupUniques } from './namespace';
 import { visitValue } from './records';
 import { uniquesStyle } from './highlighter';
-import type { SyncService, UniquesNamespace } from './types';
+import type { SyncApi } from '../sync/types';
+import type { UniquesNamespace } from './types';
 
 const hooks: Record<string, ((d: unknown) => unknown)[]> = {};
 const run = (name: string, data?: unknown) => (hooks[name] ?? []).forEach((cb) => cb(data));
@@ -158,7 +159,7 @@ describe('storage', () => {
 });
 
 describe('sync', () => {
-  function withService(): { ns: UniquesNamespace; service: SyncService & { updateMap: ReturnType<typeof vi.fn> } } {
+  function withService(): { ns: UniquesNamespace; service: SyncApi & { updateMap: ReturnType<typeof vi.fn> } } {
     vi.useFakeTimers();
     const service = { registerMapForSync: vi.fn(), updateMap: vi.fn() };
     (window as any).plugin.sync = service;
