@@ -22,12 +22,6 @@ export interface UserLocation {
   onOrientationChange(direction: number | null): void;
 }
 
-/** The parts of the distance plugin a fix feeds. */
-interface DistanceToPortal {
-  currentLoc?: L.LatLng;
-  updateDistance?(): void;
-}
-
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {
     userLocation?: UserLocation;
@@ -116,7 +110,8 @@ startPlugin('user-location', (registry) => {
       ns.marker.setLatLng(fix);
       ns.circle?.setLatLng(fix);
 
-      const distance = window.plugin.distanceToPortal as DistanceToPortal | undefined;
+      // a fix moves the distance plugin's reference location
+      const distance = window.plugin.distanceToPortal;
       if (distance) {
         distance.currentLoc = fix;
         distance.updateDistance?.();
