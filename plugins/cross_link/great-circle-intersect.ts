@@ -1,5 +1,5 @@
 // Whether two great-circle arcs cross, tested over the longitudes both arcs span.
-import { samePosition, type Position } from './positions';
+import { samePosition, type Position } from '../_lib/positions';
 
 const RAD = Math.PI / 180;
 

@@ -3,7 +3,7 @@
 import type { LinkLine } from '../../code/entities/types';
 import type { GeodesicPolyline } from '../../code/geodesic/geodesic-polyline';
 import { createDrawToolsHook, drawTools, drawnItems, edgesClosed, onDrawToolsEvent } from './draw-tools-access';
-import type { Position } from './positions';
+import type { Position } from '../_lib/positions';
 
 /** Decides whether the segment a0→a1 (a link) is marked against the edge b0→b1 of a drawn shape. */
 export type SegmentTest = (a0: Position, a1: Position, b0: Position, b1: Position) => boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { samePosition } from '../cross_link/positions';
+import { samePosition } from '../_lib/positions';
 import { nearestCandidate } from './nearest';
 
 describe('nearestCandidate', () => {

@@ -1,5 +1,5 @@
 // Moving every point of the drawing that lies in view onto its nearest visible portal.
-import { samePosition } from '../cross_link/positions';
+import { samePosition } from '../_lib/positions';
 import { kindOf, positionOf, vertices } from './item-layers';
 import { nearestCandidate, type PixelCandidate } from './nearest';
 import { drawTools, HOOK } from './namespace';

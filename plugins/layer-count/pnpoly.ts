@@ -1,5 +1,5 @@
 // Point in polygon by the even-odd crossing number, latitude up and longitude across.
-import type { Position } from '../cross_link/positions';
+import type { Position } from '../_lib/positions';
 
 /** Whether `point` lies inside the closed outline (the last vertex joins the first). No wrapping. */
 export function pnpoly(outline: readonly Position[], point: Position): boolean {
