@@ -2,7 +2,7 @@
 // the overlay "Keys". Labels follow the portal markers on and off the map.
 import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/core-leaflet-addon';
-import { countIn } from '../keys/counts';
+import { countIn } from '../_lib/key-counts';
 import type { KeysNamespace } from '../keys/types';
 
 export interface KeysOnMapNamespace {

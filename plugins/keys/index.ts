@@ -2,7 +2,7 @@
 // kept in local storage, announced through two hooks and shared as a sync field when sync is present.
 import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/core-leaflet-addon';
-import { countIn, emptyMap, isUsableKey, nextCount, readQueue, readStoredKeys } from './counts';
+import { countIn, emptyMap, isUsableKey, nextCount, readQueue, readStoredKeys } from '../_lib/key-counts';
 import { addListListeners, keysColumn } from './list-column';
 import { hasLocalStorage, readJson, writeText } from './stored';
 import type { SyncApi, SyncEvent } from '../sync/types';

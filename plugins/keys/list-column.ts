@@ -1,6 +1,6 @@
 // The "Keys" column of the portals list and the listeners that keep its open cells current.
 import type { PortalsListField } from '../portals-list/types';
-import { countIn } from './counts';
+import { countIn } from '../_lib/key-counts';
 import type { KeysNamespace } from './types';
 
 const ATTR = 'data-list-keycount';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextCount, readQueue, readStoredKeys } from './counts';
+import { nextCount, readQueue, readStoredKeys } from './key-counts';
 
 describe('nextCount', () => {
   it.each([
