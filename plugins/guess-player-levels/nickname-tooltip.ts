@@ -1,5 +1,5 @@
 // The hover tooltip on every nickname: its known minimum and, when higher, the guess.
-import { levelBadge } from './level-badge';
+import { levelBadge } from '../_lib/level-badge';
 import type { PlayerLevelDetails } from './level-table';
 
 /** The tooltip body for a nickname element. */

@@ -1,5 +1,5 @@
 // A tracked player's popup: nickname, level guesses when known, last place and earlier places.
-import { levelBadge } from '../guess-player-levels/level-badge';
+import { levelBadge } from '../_lib/level-badge';
 import { ago, type TrackedEvent, type TrackedPlayer } from './trails';
 
 const MAX_EARLIER_ROWS = 9;
