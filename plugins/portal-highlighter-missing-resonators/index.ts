@@ -1,5 +1,5 @@
 import { startPlugin } from '../_lib/plugin-module';
-import { highlight } from './missing-resonators';
+import { highlight } from '../_lib/missing-resonators';
 
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {

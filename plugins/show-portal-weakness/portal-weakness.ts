@@ -1,7 +1,7 @@
 // A portal's strength is its share of resonators times its share of health; the weaker, the redder,
 // and missing resonators also show as holes in the outline.
 import type { HighlightData } from '../../code/highlighters/portal-highlighter';
-import { missingResonatorDash } from '../portal-highlighter-missing-resonators/missing-resonators';
+import { missingResonatorDash } from '../_lib/missing-resonators';
 
 export function highlightWeakness({ portal }: HighlightData): void {
   const { team, data } = portal.options;
