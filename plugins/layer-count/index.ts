@@ -3,7 +3,7 @@
 import type { GeodesicPolygon } from '../../code/geodesic/geodesic-polyline';
 import { addStyle } from '../_lib/core-leaflet-addon';
 import { startPlugin } from '../_lib/plugin-module';
-import { drawTools, drawnItems } from '../cross_link/draw-tools-access';
+import { drawTools, drawnItems } from '../_lib/draw-tools-access';
 import { LAYER_COUNT_CSS } from './control-style';
 import { countText } from './count-text';
 import { pnpoly } from './pnpoly';

@@ -1,5 +1,5 @@
 // The drawing tools' lines, reached through their published layer group when that plugin is loaded.
-import { drawTools, drawnItems } from '../cross_link/draw-tools-access';
+import { drawTools, drawnItems } from '../_lib/draw-tools-access';
 
 /** Whether the drawing tools plugin is loaded. */
 export function drawToolsLoaded(): boolean {
