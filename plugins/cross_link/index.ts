@@ -1,7 +1,7 @@
 // Cross links: marks every game link that crosses a line or polygon edge of the drawing.
 import { startPlugin } from '../_lib/plugin-module';
 import { greatCircleArcIntersect } from './great-circle-intersect';
-import { createLinkMarks, type LinkMarks } from './link-marks';
+import { createLinkMarks, type LinkMarks } from '../_lib/link-marks';
 
 export interface CrossLinks extends LinkMarks {
   greatCircleArcIntersect: typeof greatCircleArcIntersect;

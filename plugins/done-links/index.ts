@@ -1,7 +1,7 @@
 // Done links: marks every game link that matches an edge of the drawing, the planned links made.
 // Built like cross links, with the matching test in place of the crossing test.
 import { startPlugin } from '../_lib/plugin-module';
-import { createLinkMarks, type LinkMarks } from '../cross_link/link-marks';
+import { createLinkMarks, type LinkMarks } from '../_lib/link-marks';
 import { sameLink } from './same-link';
 
 export interface DoneLinks extends LinkMarks {

@@ -2,8 +2,8 @@
 // own. The marks follow the drawing, the links that arrive with map data and the links that go.
 import type { LinkLine } from '../../code/entities/types';
 import type { GeodesicPolyline } from '../../code/geodesic/geodesic-polyline';
-import { createDrawToolsHook, drawTools, drawnItems, edgesClosed, onDrawToolsEvent } from '../_lib/draw-tools-access';
-import type { Position } from '../_lib/positions';
+import { createDrawToolsHook, drawTools, drawnItems, edgesClosed, onDrawToolsEvent } from './draw-tools-access';
+import type { Position } from './positions';
 
 /** Decides whether the segment a0→a1 (a link) is marked against the edge b0→b1 of a drawn shape. */
 export type SegmentTest = (a0: Position, a1: Position, b0: Position, b1: Position) => boolean;
