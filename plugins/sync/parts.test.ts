@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDrive } from './drive/fake-drive';
+import { FakeDrive } from './drive/fake-drive.fixture';
 import { FileSearchers, quoteQueryText } from './file-searcher';
 import { Logger } from './logger';
 import { generateUUID, loadUUID, UUID_FORM } from './uuid';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDrive } from './drive/fake-drive';
+import { FakeDrive } from './drive/fake-drive.fixture';
 import type { ValueChangedEvent } from './drive/types';
 import { withTimeouts } from './drive/with-timeout';
 import { MIMETYPE_FILE, MIMETYPE_FOLDER, parentName } from './file-searcher';
