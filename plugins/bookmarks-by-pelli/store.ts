@@ -1,6 +1,7 @@
 // Local storage of the bookmarks, the box state and the sync queues. Unreadable stored text never
 // stops start-up (it is kept under the key + "-backup"); refused writes are reported and the data
 // in memory stays the newer copy until a write succeeds.
+import { backupKeyOf, keepUnreadable as keepAside } from '../_lib/stored-json';
 import { defaultBookmarks, readBookmarks } from './data';
 import { bm } from './ns';
 import type { StatusBox, StorageMapping } from './types';
@@ -36,12 +37,9 @@ export function putText(key: string, text: string | null): boolean {
 }
 
 function keepUnreadable(key: string, text: string, why: unknown, what: string): void {
-  const backup = key + '-backup';
-  try {
-    localStorage.setItem(backup, text);
-  } catch (e) {
-    console.warn('BOOKMARKS: could not keep the unreadable text under ' + backup + ': ' + e);
-  }
+  const backup = backupKeyOf(key);
+  const aside = keepAside(key, text);
+  if (!aside.kept) console.warn('BOOKMARKS: could not keep the unreadable text under ' + backup + ': ' + aside.error);
   console.warn('BOOKMARKS: failed to read ' + key + ': ' + why);
   window.alert('The stored ' + what + ' could not be read; the plugin starts from its defaults. The stored text is kept under "' + backup + '".');
 }
@@ -153,12 +151,9 @@ export function loadLocal(mapping: StorageMapping): void {
     parsed = JSON.parse(text);
   } catch (e) {
     // A queue is not the user's record (the bookmarks are), so no alert: only kept aside and logged.
-    try {
-      localStorage.setItem(mapping.key + '-backup', text);
-    } catch {
-      // nowhere to keep it; the warning below stands
-    }
-    console.warn('BOOKMARKS: failed to read ' + mapping.key + ' (kept under "' + mapping.key + '-backup"): ' + e);
+    // when storage refuses the backup too, the warning below stands
+    keepAside(mapping.key, text);
+    console.warn('BOOKMARKS: failed to read ' + mapping.key + ' (kept under "' + backupKeyOf(mapping.key) + '"): ' + e);
     return;
   }
   const queue = Object.create(null) as Record<string, unknown>;

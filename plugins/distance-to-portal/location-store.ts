@@ -1,4 +1,5 @@
 // The hand-set location under "plugin-distance-to-portal": {"lat", "lng"} in degrees.
+import { backupKeyOf, keepUnreadable } from '../_lib/stored-json';
 
 export const STORAGE_KEY = 'plugin-distance-to-portal';
 
@@ -23,12 +24,9 @@ export function readLocation(): L.LatLng | undefined {
   } catch {
     // fall through: kept aside below
   }
-  console.warn('distance-to-portal: stored location unreadable, kept under ' + STORAGE_KEY + '-backup');
-  try {
-    localStorage.setItem(STORAGE_KEY + '-backup', text);
-  } catch {
-    // nothing more can be done; the location simply starts unset
-  }
+  console.warn('distance-to-portal: stored location unreadable, kept under ' + backupKeyOf(STORAGE_KEY));
+  // when storage refuses the backup too, the location simply starts unset
+  keepUnreadable(STORAGE_KEY, text);
   return undefined;
 }
 

@@ -1,12 +1,13 @@
 // The drawn items in local storage: written after every change, read at start-up. Unreadable
 // stored text never stops start-up: it is kept under the key + "-backup" and the drawing starts
 // without what could not be read.
+import { backupKeyOf, keepUnreadable } from '../_lib/stored-json';
 import { buildLayer, layerToData } from './item-layers';
 import { drawTools, HOOK } from './namespace';
 import { formatDrawnItems, readDrawnItems, type DrawnItemData, type ReadItems } from './stored-form';
 
 export const STORAGE_KEY = 'plugin-draw-tools-layer';
-export const BACKUP_KEY = STORAGE_KEY + '-backup';
+export const BACKUP_KEY = backupKeyOf(STORAGE_KEY);
 
 /** The stored text, or "[]" while nothing is stored. */
 export function storedText(): string {
@@ -40,11 +41,8 @@ export function save(): boolean {
 }
 
 function keepBackup(text: string): void {
-  try {
-    localStorage.setItem(BACKUP_KEY, text);
-  } catch (e) {
-    console.warn('draw-tools: could not keep the unreadable drawn items under ' + BACKUP_KEY + ': ' + e);
-  }
+  const aside = keepUnreadable(STORAGE_KEY, text);
+  if (!aside.kept) console.warn('draw-tools: could not keep the unreadable drawn items under ' + BACKUP_KEY + ': ' + aside.error);
 }
 
 export function load(): void {

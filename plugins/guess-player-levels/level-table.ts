@@ -1,5 +1,6 @@
 // The level table: "#" + nickname to {min, guessed}, kept in memory, re-read from local storage at
 // most every 10 seconds and written 500 ms after the last save.
+import { backupKeyOf, keepUnreadable } from '../_lib/stored-json';
 
 export const STORAGE_KEY = 'plugin-guess-player-levels';
 const REREAD_MS = 10_000;
@@ -75,7 +76,7 @@ export function loadLevels(state: LevelState, now = Date.now()): LevelTable {
   if (text === null) return state._nameToLevelCache;
   const table = parseTable(text);
   if (!table) {
-    keepUnreadable(text);
+    keepUnreadableTable(text);
     return state._nameToLevelCache;
   }
   // saves not yet written win over what was stored, field by field, so nothing pending is lost
@@ -95,13 +96,17 @@ function raise(a: PlayerLevelDetails, b: PlayerLevelDetails): PlayerLevelDetails
   return { min, guessed: Math.max(a.guessed, b.guessed, min) };
 }
 
-function keepUnreadable(text: string): void {
-  console.warn('guess-player-levels: stored levels unreadable, kept under ' + STORAGE_KEY + '-backup');
+/** The table is re-read every few seconds: the same unreadable text is kept aside once. */
+function keepUnreadableTable(text: string): void {
+  const backup = backupKeyOf(STORAGE_KEY);
+  console.warn('guess-player-levels: stored levels unreadable, kept under ' + backup);
+  // the table in memory stays in use whether or not storage takes the backup
   try {
-    if (localStorage.getItem(STORAGE_KEY + '-backup') !== text) localStorage.setItem(STORAGE_KEY + '-backup', text);
+    if (localStorage.getItem(backup) === text) return;
   } catch {
-    // the table in memory stays in use either way
+    return;
   }
+  keepUnreadable(STORAGE_KEY, text);
 }
 
 /** The player's levels: {1, 1} without an entry. Re-reads the stored table first on a miss. */

@@ -1,5 +1,6 @@
 // Local storage for the counts and queues: writes that storage refuses are reported, and text that
 // does not parse is kept under the key + "-backup" while the plugin starts from nothing.
+import { backupKeyOf, keepUnreadable } from '../_lib/stored-json';
 
 /** Whether the page offers local storage at all. */
 export function hasLocalStorage(): boolean {
@@ -40,12 +41,9 @@ export function readJson(key: string, isOwnRecord: boolean): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
-    const backup = key + '-backup';
-    try {
-      localStorage.setItem(backup, text);
-    } catch (e2) {
-      console.warn('KEYS: could not keep the unreadable text under ' + backup + ': ' + e2);
-    }
+    const backup = backupKeyOf(key);
+    const aside = keepUnreadable(key, text);
+    if (!aside.kept) console.warn('KEYS: could not keep the unreadable text under ' + backup + ': ' + aside.error);
     console.warn('KEYS: failed to read ' + key + ': ' + e);
     if (isOwnRecord) {
       window.alert('The stored key counts could not be read; the plugin starts without them. The stored text is kept under "' + backup + '".');

@@ -1,28 +1,18 @@
 // Local storage for the plugin's records: JSON that cannot be read is set aside under the key
 // followed by "-backup" instead of stopping start-up, and a write that fails is reported.
+import { backupKeyOf, readStoredJson } from '../_lib/stored-json';
 
 /** The parsed value under the key; undefined when absent or empty, or when it was unreadable. */
 export function readStored(key: string, userRecord: boolean): unknown {
-  let text: string | null;
-  try {
-    text = localStorage.getItem(key);
-  } catch (e) {
-    console.warn('missions: cannot read ' + key, e);
-    return undefined;
+  const stored = readStoredJson(key, { emptyIsAbsent: true });
+  if (stored.status === 'read') return stored.value;
+  if (stored.status === 'refused') console.warn('missions: cannot read ' + key, stored.error);
+  if (stored.status === 'unreadable') {
+    const backup = backupKeyOf(key);
+    console.warn('missions: stored "' + key + '" is not readable JSON; kept as "' + backup + '", starting empty', stored.error);
+    if (userRecord) window.alert?.('Missions: your stored "' + key + '" could not be read. It was kept under "' + backup + '" and the plugin starts without it.');
   }
-  if (text === null || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    console.warn('missions: stored "' + key + '" is not readable JSON; kept as "' + key + '-backup", starting empty', e);
-    try {
-      localStorage.setItem(key + '-backup', text);
-    } catch {
-      // nowhere to keep it; the warning above stands
-    }
-    if (userRecord) window.alert?.('Missions: your stored "' + key + '" could not be read. It was kept under "' + key + '-backup" and the plugin starts without it.');
-    return undefined;
-  }
+  return undefined;
 }
 
 /** A plain object read from storage, its members copied onto a prototype-free record. */

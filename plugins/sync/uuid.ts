@@ -1,4 +1,5 @@
 // The identity of this browser: a random version-4 UUID, kept in local storage.
+import { readStoredJson } from '../_lib/stored-json';
 
 const hex4 = (n: number) => (n & 0xffff).toString(16).padStart(4, '0');
 
@@ -25,20 +26,11 @@ export const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3
 
 /** The stored identity, or a new one stored now. */
 export function loadUUID(): string {
-  let stored: unknown;
-  let text: string | null = null;
-  try {
-    text = localStorage.getItem(KEY_UUID.key);
-    if (text) stored = JSON.parse(text);
-  } catch (e) {
-    console.warn('sync: stored client identity unreadable; kept under "-backup", making a new one', e);
-    try {
-      if (text) localStorage.setItem(KEY_UUID.key + '-backup', text);
-    } catch {
-      // the new identity is what matters
-    }
+  const stored = readStoredJson(KEY_UUID.key, { emptyIsAbsent: true });
+  if (stored.status === 'read' && typeof stored.value === 'string' && stored.value) return stored.value;
+  if (stored.status === 'refused' || stored.status === 'unreadable') {
+    console.warn('sync: stored client identity unreadable; kept under "-backup", making a new one', stored.error);
   }
-  if (typeof stored === 'string' && stored) return stored;
   const uuid = generateUUID();
   try {
     localStorage.setItem(KEY_UUID.key, JSON.stringify(uuid));

@@ -1,5 +1,6 @@
 // Local storage for the user's records: JSON that cannot be read is set aside under the key
 // followed by "-backup" instead of stopping start-up, and a write the browser refuses is reported.
+import { backupKeyOf, readStoredJson } from '../_lib/stored-json';
 
 const REFUSED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -27,29 +28,18 @@ export function hasLocalStorage(): boolean {
  * text is kept under the key + "-backup", and the user is told, since these are their own records).
  */
 export function readStored(key: string): unknown {
-  let text: string | null;
-  try {
-    text = localStorage.getItem(key);
-  } catch (e) {
-    console.warn('uniques: cannot read ' + key, e);
-    return undefined;
-  }
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    console.warn('uniques: stored "' + key + '" is not readable JSON; kept as "' + key + '-backup", starting empty', e);
-    try {
-      localStorage.setItem(key + '-backup', text);
-    } catch {
-      // nowhere to keep it; the warning above stands
-    }
+  const stored = readStoredJson(key);
+  if (stored.status === 'read') return stored.value;
+  if (stored.status === 'refused') console.warn('uniques: cannot read ' + key, stored.error);
+  if (stored.status === 'unreadable') {
+    const backup = backupKeyOf(key);
+    console.warn('uniques: stored "' + key + '" is not readable JSON; kept as "' + backup + '", starting empty', stored.error);
     window.alert?.(
       'Uniques: your stored visited/captured records ("' + key + '") could not be read. ' +
-        'They were kept under "' + key + '-backup" and the plugin starts without them.',
+        'They were kept under "' + backup + '" and the plugin starts without them.',
     );
-    return undefined;
   }
+  return undefined;
 }
 
 let toldUser = false;
