@@ -23,10 +23,3 @@ export function loadWithCoreLeaflet(load: () => unknown): void {
     else delete w.define;
   }
 }
-
-/** Adds a stylesheet to the page's head; it stays for the life of the page. */
-export function addStyle(css: string): void {
-  const style = document.createElement('style');
-  style.textContent = css;
-  document.head.append(style);
-}

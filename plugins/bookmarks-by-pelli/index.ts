@@ -1,7 +1,7 @@
 // Bookmarks of map views and portals: stored on this device, shared through sync when present,
 // shown in a box, as stars in the details, the map, the portals list and the search.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import * as autoDraw from './auto-draw';
 import * as boxUi from './box';
 import { defaultBookmarks, escapeHtml, findByGuid, KEY_OTHER_BKMRK, makeId } from './data';

@@ -1,7 +1,7 @@
 // Raw portal data: a "Raw Data" link in the details panel that shows everything held about the
 // portal. A developers' debugging aid.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { rawDataBody, rawDataTitle } from './raw-data-dialog';
 
 export interface RawDataNamespace {

@@ -1,7 +1,7 @@
 // Distance to portal: a reference location, set by hand with a draggable pin or fed by the phone's
 // position, and the distance and bearing from it to the selected portal, in the details and the list.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import type { HookMap } from '../../code/hooks/hook-map';
 import type { PortalMarker } from '../../code/entities/types';
 import type { PortalsListField } from '../portals-list/types';

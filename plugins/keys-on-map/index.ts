@@ -1,7 +1,7 @@
 // Keys on the map: the key counts of the keys plugin as small numbers at the loaded portals, in
 // the overlay "Keys". Labels follow the portal markers on and off the map.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { countIn } from '../_lib/key-counts';
 import type { KeysNamespace } from '../keys/types';
 

@@ -1,7 +1,7 @@
 // Portal keys: the user's own key count per portal, entered in the details and the portals list,
 // kept in local storage, announced through two hooks and shared as a sync field when sync is present.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { countIn, emptyMap, isUsableKey, nextCount, readQueue, readStoredKeys } from '../_lib/key-counts';
 import { addListListeners, keysColumn } from './list-column';
 import { hasLocalStorage, readJson, writeText } from './stored';

@@ -1,7 +1,7 @@
 // Layer count: while its button is on, a click on the map tells how many fields of each faction,
 // and how many drawn polygons, lie over the clicked point.
 import type { GeodesicPolygon } from '../../code/geodesic/geodesic-polyline';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { startPlugin } from '../_lib/plugin-module';
 import { drawTools, drawnItems } from '../_lib/draw-tools-access';
 import { LAYER_COUNT_CSS } from './control-style';

@@ -1,7 +1,7 @@
 // The farm finder: on request, finds clusters of high-level portals among the loaded ones and
 // draws each as a red circle on the overlay "Farms", its popup counting the portals by level.
 import type { PortalMarker } from '../../code/entities/types';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { startPlugin } from '../_lib/plugin-module';
 import { circleBoundsMaker, type Position } from './circle-bounds';
 import { distanceFrom, farmCircle, findUnique, nearbyCount, searchFarms } from './farm-search';

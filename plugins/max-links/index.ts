@@ -1,6 +1,6 @@
 // Tidy links: proposes links between the portals in view along a Delaunay triangulation, so that
 // every triangle of the plan is a field that crosses no other link.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { startPlugin } from '../_lib/plugin-module';
 import { ERROR_STYLE, createErrorMarker } from './error-marker';
 import { tidyEdges, type PlanPoint } from './tidy-plan';

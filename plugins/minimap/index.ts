@@ -2,7 +2,8 @@
 // map the main map shows.
 import css from 'leaflet-minimap/dist/Control.MiniMap.min.css?inline';
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle, loadWithCoreLeaflet } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
+import { loadWithCoreLeaflet } from '../_lib/core-leaflet-addon';
 
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {

@@ -1,7 +1,7 @@
 // The missions plugin: missions in view and at portals, one mission's waypoints on the map, the
 // user's completion marks (shared through the sync plugin when present), and missions in search.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import css from './styles.css?inline';
 import type { MissionsNamespace } from './types';
 import * as cache from './cache';

@@ -1,6 +1,6 @@
 // The pan control at the top left, with the zoom buttons put back below it.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { PAN_CONTROL_CSS, PanControl } from './pan-control';
 
 declare module '../../code/boot/plugin-types' {

@@ -1,7 +1,7 @@
 // Player tracker: where other players have recently been, from the places COMM reports them at:
 // a faded marker per player with a popup of earlier places, dashed trails fading by age.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import type { HookMap } from '../../code/hooks/hook-map';
 import type { SearchQuery, SearchResult } from '../../code/search/search-types';
 import type { TrackedEvent, TrackedPlayer, TrackedPlayers } from './trails';

@@ -1,6 +1,6 @@
 // Portal counts: the portals in view by faction and level, as a table and a chart.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { CHART, format, makeBar, makeChart, makePie, makeRing } from './chart';
 import { countPortals, type PortalCountsFigures } from './counting';
 import { countsTable, zoomWarning } from './counts-table';

@@ -1,6 +1,6 @@
 // Each portal's level as a small number centred on its marker, left out where it would overlap a
 // neighbour of the same or a higher level.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { coveredByLevel } from '../_lib/label-grid';
 import {
   addLabelOverlay,

@@ -1,6 +1,6 @@
 // Each portal's name in a box hanging below its marker, left out where the box would run into
 // another portal. Labels stay until culling, a zoom or the portal leaving the map removes them.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { coveredByName } from '../_lib/label-grid';
 import {
   addLabelOverlay,

@@ -1,7 +1,7 @@
 // The portals list: a sortable, filterable table of the portals in view, with columns that other
 // plugins extend through `fields`.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import css from './styles.css?inline';
 import { getPortals } from './gather';
 import { initialListState } from './list-state';

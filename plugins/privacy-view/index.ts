@@ -1,6 +1,6 @@
 // Hides the player's stats and the COMM panel behind a toggle; always starts with privacy on.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { PRIVACY_CSS } from './privacy-styles';
 
 declare module '../../code/boot/plugin-types' {

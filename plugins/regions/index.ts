@@ -1,6 +1,6 @@
 // Shows the scoring cells in view with their names on the overlay "Score Regions", the edges of
 // the cube faces, and finds a cell by its name in the search.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { startPlugin } from '../_lib/plugin-module';
 import { drawCell, LABEL_CSS, update } from './region-layer';
 import { CODE_WORDS, FACE_NAMES, REGEXP, regionName } from './region-names';

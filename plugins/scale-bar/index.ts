@@ -1,6 +1,6 @@
 // A metric scale bar: at the top left on the desktop, at the bottom right on phones.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {

@@ -1,6 +1,6 @@
 // The local scoreboard: both factions compared over the portals, links and fields in view.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { average, countInView, gatherPortals, type ScoreboardFigures } from './figures';
 
 const PANE_ID = 'plugin-Scoreboard';

@@ -1,7 +1,7 @@
 // Linked portals: tiles in the details panel for the portals at the other ends of the selected
 // portal's links; hovering previews the link, a click goes to the portal.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import type { HookMap } from '../../code/hooks/hook-map';
 import { buildTiles } from './tiles';
 import { linkedPortalStyles } from './styles';

@@ -1,5 +1,5 @@
 // The "Sync" link in the toolbox and its dialog: the authorise button and the log.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import type { SyncService } from './sync-service';
 
 export const SYNC_CSS = `

@@ -1,5 +1,5 @@
 // The namespace `plugin.uniques`, assembled from the plugin's parts, and the plugin's start.
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import css from './styles.css?inline';
 import type { QueueMap, UniquesMap, UniquesNamespace } from './types';
 import { setPortalCaptured, setPortalVisited, updateCaptured, updateVisited } from './records';

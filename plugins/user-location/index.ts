@@ -2,7 +2,7 @@
 // heading, with a 40-metre ring; the phone app calls the entry points. Follow mode keeps the map
 // on the phone.
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
 import { accuracyBox, finite, FOLLOW_DISTANCE_M, MAX_LOCATE_ZOOM } from './locate-zoom';
 import { GRADIENT_ID, GRADIENT_SVG, USER_LOCATION_CSS } from './user-location-styles';
 

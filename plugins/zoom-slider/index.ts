@@ -1,7 +1,8 @@
 // A zoom slider at the top left in place of the zoom buttons.
 import css from 'leaflet.zoomslider/src/L.Control.Zoomslider.css?inline';
 import { startPlugin } from '../_lib/plugin-module';
-import { addStyle, loadWithCoreLeaflet } from '../_lib/core-leaflet-addon';
+import { addStyle } from '../_lib/add-style';
+import { loadWithCoreLeaflet } from '../_lib/core-leaflet-addon';
 
 declare module '../../code/boot/plugin-types' {
   interface PluginRegistry {
