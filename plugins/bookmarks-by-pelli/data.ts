@@ -1,5 +1,6 @@
 // The bookmarks' pure data rules: identifiers, label escaping, position text, the default lists,
 // look-ups, and the shape check that every stored, pasted or imported text must pass.
+import { isRecord } from '../_lib/is-record';
 import type { BookmarksObj, Folder, FolderList, FoundBookmark, MapBookmark, PortalBookmark } from './types';
 
 export const KEY_OTHER_BKMRK = 'idOthers';
@@ -100,10 +101,6 @@ export function findByGuid(obj: BookmarksObj, guid: string): FoundBookmark | und
     }
   }
   return undefined;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 type Reader<B> = (v: Record<string, unknown>, where: string) => B;

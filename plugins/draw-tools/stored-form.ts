@@ -1,5 +1,6 @@
 // The stored form of the drawn items, as local storage, copy, paste, import and export exchange it.
 // Everything read from outside is checked field by field before any map object is built.
+import { isRecord } from '../_lib/is-record';
 
 export type DrawnItemType = 'polyline' | 'polygon' | 'circle' | 'marker';
 
@@ -23,10 +24,6 @@ export interface ReadItems {
   unknownTypes: string[];
   /** Why each element that could not be read was left out (lenient reading only). */
   unreadable: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function point(value: unknown, what: string): StoredPoint {

@@ -3,7 +3,8 @@
 import { pluginSettings } from '../_lib/plugin-settings';
 import { startPlugin } from '../_lib/plugin-module';
 import { compareDetails, versionCompare, versionHTML } from './version-compare';
-import { buildReport, isRecord, type VersionReply } from './version-report';
+import { isRecord } from '../_lib/is-record';
+import { buildReport, type VersionReply } from './version-report';
 import { versionCheckUrl } from './version-url';
 
 export interface UpdateCheck {

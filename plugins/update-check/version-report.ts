@@ -1,5 +1,6 @@
 // The update report: built as elements, every text from the version list, the phone app and the
 // plugins set as text; the only markup is the escaped version and status markup of version-compare.
+import { isRecord } from '../_lib/is-record';
 import type { PluginSetup } from '../../code/boot/plugin-types';
 import { compareDetails, textField, type CompareResult, type VersionRecord } from './version-compare';
 
@@ -34,10 +35,6 @@ function markup(html: string): HTMLSpanElement {
   const span = document.createElement('span');
   span.innerHTML = html;
   return span;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Only secure addresses from the list are followed. */
