@@ -1,5 +1,6 @@
 // Starts the plugins registered before boot, unless a known unsafe plugin is present.
 import { settings } from '../settings/settings';
+import { errorText } from '../utils/error-text';
 import type { PluginRegistry, PluginSetup } from './plugin-types';
 
 interface UnsafePlugin {
@@ -64,14 +65,6 @@ export function pluginWarningHtml(plugins: UnsafePlugin[]): string {
   note.append(italic);
   box.append(intro, list, help, note);
   return box.innerHTML;
-}
-
-function errorText(e: unknown): string {
-  try {
-    return String(e);
-  } catch {
-    return Object.prototype.toString.call(e);
-  }
 }
 
 /**

@@ -1,4 +1,5 @@
 // The event bus: core modules run named hooks with one payload, listeners add callbacks.
+import { errorText } from '../utils/error-text';
 import { CORE_HOOKS } from './hook-map';
 import type { HookCallback, HookName, HookPayloadArgs } from './hook-map';
 
@@ -9,14 +10,6 @@ export const VALID_HOOKS: string[] = [...CORE_HOOKS];
 
 /** Event name to its callbacks in registration order; a name has an entry once a callback was added. */
 export const _hooks: Record<string, AnyCallback[]> = Object.create(null);
-
-function errorText(e: unknown): string {
-  try {
-    return String(e);
-  } catch {
-    return Object.prototype.toString.call(e);
-  }
-}
 
 /** Registers a callback; a name not in `VALID_HOOKS` is refused with a logged error. */
 export function addHook<K extends HookName>(event: K, callback: HookCallback<K>): void {

@@ -1,11 +1,7 @@
 // Tells the user when a chosen file cannot be read or converted; the loader itself only fires an
 // event, and ignores read failures altogether.
+import { errorText } from '../_lib/error-text';
 import type { FileLoader, FileLoaderEvent } from './file-layer-kit';
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 export function reportLoadErrors(loader: FileLoader): void {
   // The file in hand: set while a file is refused at once, and from "data:loading" while converting.
