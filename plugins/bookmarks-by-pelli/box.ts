@@ -1,21 +1,12 @@
 // The bookmarks box: Maps and Portals tabs with their folder lists, adding, removing, opening,
 // drag sorting, minimising, and on the phone a pane and the move dialog.
+import { el } from '../_lib/el';
 import { folderOrder, KEY_OTHER_BKMRK, round6, latlngText, shownLabel } from './data';
 import { bm, editHook } from './ns';
 import { getText } from './store';
 import type { BookmarksObj, Folder, ListKind, MapBookmark, PortalBookmark } from './types';
 
 const PANE_ID = 'plugin-bookmarks';
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) {
-    if (k === 'class') e.className = v;
-    else e.setAttribute(k, v);
-  }
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 export function box(): HTMLElement | null {
   return document.getElementById('bookmarksBox');

@@ -1,6 +1,7 @@
 // The mission views' elements: summaries, lists, the full mission with its waypoints, and the
 // small portal indicator. All outside text is set as text.
 import type { PortalSummary } from '../../code/entities/types';
+import { el } from '../_lib/el';
 import type { Mission, MissionLike, MissionWaypoint, MissionsNamespace } from './types';
 import { GAME_ICONS, LENGTH_IMAGE, gameIcon, safeImageUrl } from './images';
 import { waypointMarkId } from './marks';
@@ -48,15 +49,8 @@ export function missionViewId(guid: string): string {
 /** The shortest decimal text of a coordinate in millionths. */
 const degrees = (e6: number): string => String(e6 / 1e6);
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function icon(src: string, title?: string): HTMLImageElement {
-  const img = el('img', 'plugin-mission-icon');
+  const img = el('img', { class: 'plugin-mission-icon' });
   img.src = src;
   img.width = 18;
   img.height = 18;
@@ -65,7 +59,7 @@ function icon(src: string, title?: string): HTMLImageElement {
 }
 
 function infoItem(iconSrc: string, text: string, title: string): HTMLElement {
-  const item = el('span', 'plugin-mission-info');
+  const item = el('span', { class: 'plugin-mission-info' });
   item.title = title;
   item.append(icon(iconSrc), document.createTextNode(text));
   return item;
@@ -92,7 +86,7 @@ export function renderMissionDistance(mission: Mission, element: HTMLElement): v
     });
   if (!candidates.length) return;
   const target = mission.typeNum === 2 ? candidates.reduce((a, b) => (b.distance < a.distance ? b : a)) : candidates[0];
-  const arrow = el('span', 'portal-distance-bearing');
+  const arrow = el('span', { class: 'portal-distance-bearing' });
   const bearing = (from as L.LatLng & { bearingTo?(o: L.LatLng): number }).bearingTo?.(target.at) ?? 0;
   arrow.style.transform = 'rotate(' + bearing + 'deg)';
   const text = plugin.formatDistance ? plugin.formatDistance(target.distance) : Math.round(target.distance) + 'm';
@@ -101,24 +95,24 @@ export function renderMissionDistance(mission: Mission, element: HTMLElement): v
 
 export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike): HTMLElement {
   const cached = ns.getMissionCache(mission.guid, false);
-  const block = el('div', 'plugin-mission-summary');
+  const block = el('div', { class: 'plugin-mission-summary' });
   block.setAttribute('mission_mid', mission.guid);
   if (ns.checkedMissions[mission.guid]) block.classList.add('checked');
 
-  const picture = el('span', 'plugin-mission-picture');
+  const picture = el('span', { class: 'plugin-mission-picture' });
   const img = el('img');
   const src = safeImageUrl(mission.image);
   if (src) img.src = src;
   img.alt = '';
   picture.title = 'Click to mark this mission as completed (or not)';
-  picture.append(img, el('span', 'plugin-mission-check', '✓'));
+  picture.append(img, el('span', { class: 'plugin-mission-check' }, '✓'));
   picture.addEventListener('click', (e) => {
     e.preventDefault();
     ns.toggleMission(mission.guid);
   });
   block.append(picture);
 
-  const title = el('a', 'plugin-mission-title', String(mission.title ?? ''));
+  const title = el('a', { class: 'plugin-mission-title' }, String(mission.title ?? ''));
   title.href = '/mission/' + encodeURIComponent(mission.guid);
   title.addEventListener('click', (e) => {
     e.preventDefault();
@@ -127,7 +121,7 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
   block.append(title);
 
   if (cached) {
-    const author = el('span', 'plugin-mission-author nickname ' + (cached.authorTeam === 'R' ? 'res' : 'enl'), String(cached.authorNickname ?? ''));
+    const author = el('span', { class: 'plugin-mission-author nickname ' + (cached.authorTeam === 'R' ? 'res' : 'enl') }, String(cached.authorNickname ?? ''));
     block.append(el('br'), author);
     const length = missionLength(cached);
     if (length > 0) {
@@ -136,7 +130,7 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
       );
     }
     if (distancePlugin()?.currentLoc) {
-      const distance = el('span', 'plugin-mission-info plugin-mission-distance');
+      const distance = el('span', { class: 'plugin-mission-info plugin-mission-distance' });
       distance.title = 'Distance to this mission. Click to update.';
       renderMissionDistance(cached, distance);
       distance.addEventListener('click', () => renderMissionDistance(cached, distance));
@@ -156,7 +150,7 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
 }
 
 export function renderMissionList(ns: MissionsNamespace, missions: MissionLike[]): HTMLElement {
-  const list = el('div', 'plugin-mission-list');
+  const list = el('div', { class: 'plugin-mission-list' });
   list.append(...missions.map((m) => ns.renderMissionSummary(m)));
   return list;
 }
@@ -165,11 +159,11 @@ export function renderPortalCircle(portal: PortalSummary): HTMLElement {
   const team = window.TEAM_TO_CSS[window.getTeam(portal)] ?? 'none';
   const resCount = Number(portal.resCount) || 0;
   const level = resCount === 0 ? 0 : Number(portal.level) || 0;
-  const circle = el('span', 'plugin-mission-portal-indicator ' + team);
+  const circle = el('span', { class: 'plugin-mission-portal-indicator ' + team });
   circle.title = 'Level:\t' + level + '\nResonators:\t' + resCount + '\nHealth:\t' + (Number(portal.health) || 0) + '%';
-  circle.append(el('span', 'plugin-mission-portal-level', String(level)));
+  circle.append(el('span', { class: 'plugin-mission-portal-level' }, String(level)));
   for (let i = 0; i < Math.min(resCount, 8); i++) {
-    const tick = el('span', 'plugin-mission-portal-reso');
+    const tick = el('span', { class: 'plugin-mission-portal-reso' });
     tick.style.transform = 'rotate(' + i * 45 + 'deg)';
     circle.append(tick);
   }
@@ -179,13 +173,13 @@ export function renderPortalCircle(portal: PortalSummary): HTMLElement {
 let checkboxCount = 0;
 
 export function renderMissionWaypoint(ns: MissionsNamespace, waypoint: MissionWaypoint, index: number, mission: Mission): HTMLElement {
-  const item = el('li', 'plugin-mission-waypoint');
+  const item = el('li', { class: 'plugin-mission-waypoint' });
   const titleText = waypoint.title || waypoint.portal?.title || 'Unknown';
   const portal = waypoint.portal;
   if (portal) {
     const lat = degrees(portal.latE6);
     const lng = degrees(portal.lngE6);
-    const link = el('a', 'plugin-mission-waypoint-link', titleText);
+    const link = el('a', { class: 'plugin-mission-waypoint-link' }, titleText);
     link.href = '/orrim?ll=' + lat + ',' + lng + '&z=17&pll=' + lat + ',' + lng;
     const position = L.latLng(portal.latE6 / 1e6, portal.lngE6 / 1e6);
     const toMap = () => {
@@ -204,11 +198,11 @@ export function renderMissionWaypoint(ns: MissionsNamespace, waypoint: MissionWa
     item.append(ns.renderPortalCircle(portal), link);
   } else {
     if (waypoint.typeNum === 1) item.classList.add('plugin-mission-waypoint-unavailable');
-    item.append(el('span', 'plugin-mission-waypoint-title', titleText));
+    item.append(el('span', { class: 'plugin-mission-waypoint-title' }, titleText));
   }
 
   const mwpid = waypointMarkId(mission.guid, index, waypoint.guid);
-  const label = el('label', 'plugin-mission-objective');
+  const label = el('label', { class: 'plugin-mission-objective' });
   const box = el('input');
   box.type = 'checkbox';
   box.id = 'plugin-mission-wp-' + ++checkboxCount;
@@ -222,11 +216,11 @@ export function renderMissionWaypoint(ns: MissionsNamespace, waypoint: MissionWa
 }
 
 export function renderMission(ns: MissionsNamespace, mission: Mission): HTMLElement {
-  const block = el('div', 'plugin-mission-details');
+  const block = el('div', { class: 'plugin-mission-details' });
   const summary = ns.renderMissionSummary(mission);
   // white-space in the style sheet keeps the description's line breaks
-  summary.append(el('p', 'plugin-mission-description', String(mission.description ?? '')));
-  const list = el('ol', 'plugin-mission-waypoints');
+  summary.append(el('p', { class: 'plugin-mission-description' }, String(mission.description ?? '')));
+  const list = el('ol', { class: 'plugin-mission-waypoints' });
   (mission.waypoints ?? []).forEach((w, i) => list.append(ns.renderMissionWaypoint(w, i, mission)));
   block.append(summary, list);
   return block;

@@ -1,5 +1,6 @@
 // The update report: built as elements, every text from the version list, the phone app and the
 // plugins set as text; the only markup is the escaped version and status markup of version-compare.
+import { el } from '../_lib/el';
 import { isRecord } from '../_lib/is-record';
 import type { PluginSetup } from '../../code/boot/plugin-types';
 import { compareDetails, textField, type CompareResult, type VersionRecord } from './version-compare';
@@ -24,12 +25,6 @@ export interface PluginStatus {
 
 type Child = Node | string;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, children: Child[] = []): HTMLElementTagNameMap[K] {
-  const e = Object.assign(document.createElement(tag), props);
-  e.append(...children);
-  return e;
-}
-
 /** An element holding markup that was built from escaped parts only. */
 function markup(html: string): HTMLSpanElement {
   const span = document.createElement('span');
@@ -52,7 +47,7 @@ export function safeUrl(value: unknown): string | undefined {
 function windowLink(text: string, address: unknown): HTMLAnchorElement | null {
   const href = safeUrl(address);
   if (!href) return null;
-  return el('a', { href, target: '_blank', rel: 'noopener noreferrer', textContent: text });
+  return el('a', { href, target: '_blank', rel: 'noopener noreferrer' }, text);
 }
 
 function join(parts: (Node | null)[], separator = ' '): Child[] {
@@ -69,19 +64,19 @@ function mobileLine(reply: VersionReply): HTMLElement {
   const mobile = reply.mobile;
   const latestCode = parseInt(String(mobile.versioncode), 10);
   const latestName = textField(mobile.versionstr) ?? '';
-  const named = (name: string, code: number) => el('span', { title: `ver code ${code}`, textContent: name });
+  const named = (name: string, code: number) => el('span', { title: `ver code ${code}` }, name);
 
   const web = windowLink('web', mobile.pageurl);
   const downloadUrl = safeUrl(mobile.downloadurl);
   let download: HTMLAnchorElement | null = null;
   if (downloadUrl && typeof android?.updateZuvo === 'function') {
-    download = el('a', { href: '#', textContent: 'install' });
+    download = el('a', { href: '#' }, 'install');
     download.addEventListener('click', (e) => {
       e.preventDefault();
       window.android?.updateZuvo?.(downloadUrl);
     });
   } else if (downloadUrl) {
-    download = el('a', { href: downloadUrl, rel: 'noopener noreferrer', textContent: 'download' });
+    download = el('a', { href: downloadUrl, rel: 'noopener noreferrer' }, 'download');
   }
 
   if (ownCode === latestCode) {
@@ -134,18 +129,18 @@ const GROUPS: [PluginStatusName, string][] = [
 ];
 
 function pluginTable(statuses: PluginStatus[]): HTMLTableElement {
-  const table = el('table', { className: 'update-check-plugins' });
+  const table = el('table', { class: 'update-check-plugins' });
   for (const [group, heading] of GROUPS) {
-    table.append(el('tr', {}, [el('th', { colSpan: 3, textContent: heading })]));
+    table.append(el('tr', {}, [el('th', { colspan: '3' }, heading)]));
     const members = statuses.filter((s) => s.status === group);
-    if (members.length === 0) table.append(el('tr', {}, [el('td', { colSpan: 3, textContent: 'no plugins' })]));
+    if (members.length === 0) table.append(el('tr', {}, [el('td', { colspan: '3' }, 'no plugins')]));
     for (const s of members) {
       const links = s.compare
         ? join([windowLink('web', s.compare.webUrl), group === 'outOfDate' ? windowLink('download', s.compare.downloadUrl) : null])
         : [];
       table.append(
-        el('tr', { className: s.status }, [
-          el('td', { textContent: s.name }),
+        el('tr', { class: s.status }, [
+          el('td', {}, s.name),
           el('td', {}, [s.compare ? markup(s.compare.html) : '-']),
           el('td', {}, links.length ? links : ['-']),
         ]),
@@ -157,7 +152,7 @@ function pluginTable(statuses: PluginStatus[]): HTMLTableElement {
 
 /** The report's content for a reply, in the order the report reads. */
 export function buildReport(reply: VersionReply): HTMLElement {
-  const content = el('div', { className: 'update-check-report' }, [el('b', { textContent: 'WORK IN PROGRESS' })]);
+  const content = el('div', { class: 'update-check-report' }, [el('b', {}, 'WORK IN PROGRESS')]);
   if (reply.error !== undefined) {
     content.append(errorBlock(textField(reply.error) ?? String(reply.error)));
     return content;
@@ -177,5 +172,5 @@ export function buildReport(reply: VersionReply): HTMLElement {
 }
 
 function errorBlock(text: string): HTMLElement {
-  return el('div', { className: 'update-check-error' }, [el('b', { textContent: 'Error checking for updates' }), el('br'), text]);
+  return el('div', { class: 'update-check-error' }, [el('b', {}, 'Error checking for updates'), el('br'), text]);
 }
