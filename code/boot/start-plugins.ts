@@ -10,9 +10,6 @@ interface UnsafePlugin {
   description: string;
 }
 
-/** The dialog framework's entry, looked up at call time (another area owns it). */
-type DialogFn = (options: { title: string; html: string; width: number }) => unknown;
-
 function link(href: string, text: string): HTMLAnchorElement {
   const a = document.createElement('a');
   a.href = href;
@@ -78,8 +75,7 @@ export function startPlugins(): void {
   const unsafe = presentUnsafePlugins(window.plugin);
   if (unsafe.length > 0) {
     const html = pluginWarningHtml(unsafe);
-    const dialog = (window as unknown as { dialog?: DialogFn }).dialog;
-    if (typeof dialog === 'function') dialog({ title: 'Plugin Warning', html, width: 400 });
+    if (typeof window.dialog === 'function') window.dialog({ title: 'Plugin Warning', html, width: 400 });
     else console.warn('Plugin Warning: known unsafe plugins present (' + unsafe.map((p) => p.name).join(', ') + '); no plugin started');
     return;
   }
