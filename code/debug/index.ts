@@ -1,6 +1,5 @@
 // The `debug` namespace: the debug pane and its console mirror, the command line, and small tools.
 import { defineBootStep } from '../boot/boot-steps';
-import { isSmartphone } from '../smartphone/detect';
 import { evaluateCommand } from './command-evaluator';
 import {
   create,
@@ -61,5 +60,5 @@ declare global {
 window.debug = debug;
 
 defineBootStep('overwriteNativeConsole', () => {
-  if (!isSmartphone()) window.debug.console.overwriteNativeIfRequired();
+  if (!window.isSmartphone()) window.debug.console.overwriteNativeIfRequired();
 });

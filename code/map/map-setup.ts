@@ -20,12 +20,6 @@ function zoomButtonsShown(): boolean {
   return bridgeHas('showZoom') ? Boolean(callBridge('showZoom')) : true;
 }
 
-function isSmartphone(): boolean {
-  // Smartphone mode may not be part of this build yet; without it the page is never the phone layout.
-  const phone = (window as unknown as { isSmartphone?: () => boolean }).isSmartphone;
-  return typeof phone === 'function' && phone();
-}
-
 const ChatAreaReservation = L.Control.extend({
   options: { position: 'bottomleft' },
   onAdd(): HTMLElement {
@@ -85,7 +79,7 @@ export function setupMap(): void {
     renderer: vectorRenderer(canvas),
   });
   window.map = map;
-  if (!isSmartphone()) new ChatAreaReservation().addTo(map);
+  if (!window.isSmartphone()) new ChatAreaReservation().addTo(map);
   flowLeftControls(map);
 
   // Layers noted here go off the map only once the chooser knows them all, or its order breaks.

@@ -3,8 +3,7 @@
 type LatLngPair = [number, number];
 
 function smartphoneShow(pane: string): void {
-  const w = window as unknown as { isSmartphone?: () => boolean; show?: (id: string) => void };
-  if (w.isSmartphone?.()) w.show?.(pane);
+  if (window.isSmartphone()) window.show(pane);
 }
 
 /**

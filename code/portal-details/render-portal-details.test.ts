@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../vendor/index';
 import '../core/index';
 import '../hooks/index';
+import '../smartphone/index';
 import '../entities/index';
 import '../geodesic/index';
 import '../highlighters/index';

@@ -8,17 +8,6 @@ import { getPortalSummaryData } from '../portal-rules/portal-summary';
 import { getPortalMiscDetails } from './details-figures';
 import { getModDetails, getResonatorDetails } from './mods-resonators';
 
-/** Smartphone mode's members, when that mode is present. */
-interface SmartphoneMode {
-  isSmartphone?: () => boolean;
-  show?: (pane: string) => void;
-}
-
-function smartphone(): SmartphoneMode | undefined {
-  const w = window as unknown as SmartphoneMode;
-  return w.isSmartphone?.() ? w : undefined;
-}
-
 /** The level badge's tooltip. */
 function levelTitle(badge: number, details: PortalDetails | undefined): string {
   if (!details) return 'Level ' + badge;
@@ -71,7 +60,7 @@ export function renderPortalDetails(guid: string | null | undefined): void {
   if (!guid || !marker) {
     window.urlPortal = guid || null;
     block.empty();
-    if (smartphone()) {
+    if (window.isSmartphone()) {
       $('.fullimg').remove();
       $('#mobileinfo').html('<div style="text-align: center"><b>tap here for info screen</b></div>');
     }
@@ -99,7 +88,7 @@ export function renderPortalDetails(guid: string | null | undefined): void {
     .attr({ title: 'Close [w]', accesskey: 'w' })
     .on('click', () => {
       window.renderPortalDetails(null);
-      smartphone()?.show?.('map');
+      if (window.isSmartphone()) window.show('map');
     });
 
   const preview = $('<div>')

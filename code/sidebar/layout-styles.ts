@@ -44,15 +44,10 @@ export function layoutRules(): string {
   ].join('\n');
 }
 
-function smartphoneMode(): boolean {
-  const isSmartphone = (window as unknown as { isSmartphone?: () => boolean }).isSmartphone;
-  return typeof isSmartphone === 'function' && isSmartphone();
-}
-
 /** Adds the sizes (in smartphone mode only the preview borders) as one further style element. */
 export function setupStyles(): void {
   const style = document.createElement('style');
-  const rules = smartphoneMode() ? [previewBorderRules()] : [layoutRules(), previewBorderRules()];
+  const rules = window.isSmartphone() ? [previewBorderRules()] : [layoutRules(), previewBorderRules()];
   style.textContent = [...rules, playerStatRules()].join('\n');
   document.head.append(style);
 }

@@ -67,7 +67,7 @@ export function composeUpdateStatus(): ComposedStatus {
   const line = document.createDocumentFragment();
   // before the map is made, window.map is the page's map element
   const map: unknown = window.map;
-  if (map instanceof L.Map) line.append(levelSegment(map.getZoom(), !!window.isSmartphone?.()));
+  if (map instanceof L.Map) line.append(levelSegment(map.getZoom(), window.isSmartphone()));
   const { segment, progress } = mapSegment();
   line.append(' ', segment);
   const active = window.activeRequests.length;
