@@ -49,12 +49,12 @@ export function defineBootStep(name: BootStepName, fn: () => void): void {
   steps.set(name, fn);
 }
 
-/** The implementation of a step, or a named no-op for a step whose area is not there. */
+/** The implementation of a step, or a named no-op for a step that nothing defined (a page with part of the core). */
 export function bootStep(name: BootStepName): () => void {
-  return steps.get(name) ?? notBuilt(name);
+  return steps.get(name) ?? undefinedStep(name);
 }
 
-function notBuilt(name: string): () => void {
+function undefinedStep(name: string): () => void {
   const fn = () => {};
   Object.defineProperty(fn, 'name', { value: name });
   return fn;

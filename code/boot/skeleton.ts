@@ -24,7 +24,7 @@ function hidden<T extends HTMLElement>(el: T): T {
   return el;
 }
 
-/** Calls a global of another area at click time; warns when that area is not there. */
+/** The action of that name on the page's window at click time; a warning when the page has none. */
 function pageGlobal<K extends keyof ToolboxGlobals>(view: Window, name: K): ToolboxGlobals[K] {
   const fn = (view as unknown as ToolboxGlobals)[name];
   if (typeof fn !== 'function') {
