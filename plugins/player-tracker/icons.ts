@@ -21,6 +21,7 @@ function factionIcon(fill: string): L.Icon {
   });
 }
 
+/** The pins in the core's faction colours; built at setup, once the core has set them. */
 export function buildIcons(): { iconEnl: L.Icon; iconRes: L.Icon } {
-  return { iconEnl: factionIcon('#03dc03'), iconRes: factionIcon('#0088ff') };
+  return { iconEnl: factionIcon(window.COLORS[window.TEAM_ENL]), iconRes: factionIcon(window.COLORS[window.TEAM_RES]) };
 }
