@@ -1,5 +1,6 @@
 // The dialog of the players seen on loaded portal details, by faction, strongest first.
-import type { PlayerLevelDetails } from './level-table';
+import { resetLevels, type PlayerLevelDetails } from './level-table';
+import type { GuessPlayerLevelsNamespace } from './types';
 
 const OWN_NICK_COLOUR = '#fd6';
 
@@ -108,4 +109,26 @@ export function levelsDialogContent(lists: FactionLists): { body: HTMLElement; t
   const body = document.createElement('div');
   body.append(table, document.createElement('br'), note);
   return { body, title: 'Player levels: R' + avgR + ', E' + avgE };
+}
+
+/** Opens the dialog; its reset button forgets every guess and guesses again from the loaded details. */
+export function openLevelsDialog(ns: GuessPlayerLevelsNamespace): void {
+  const { body, title } = levelsDialogContent(gatherPlayers((nick) => ns.fetchLevelDetailsByPlayer(nick)));
+  window.dialog({
+    html: body,
+    title,
+    id: 'guess-player-levels',
+    width: 350,
+    buttons: {
+      'RESET GUESSES': () => {
+        resetLevels(ns);
+        for (const guid of Object.keys(window.portals)) {
+          const details = window.portalDetail.get(guid);
+          if (details) ns.extractPortalData({ guid, success: true, details, ent: [guid, 0, []] });
+        }
+        // reopened on a timer so the dialog is not closed while its own button is handled
+        setTimeout(() => ns.guess(), 1);
+      },
+    },
+  });
 }
