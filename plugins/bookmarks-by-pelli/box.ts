@@ -174,6 +174,17 @@ function folderItem(kind: ListKind, folderId: string, folder: Folder<MapBookmark
   return item;
 }
 
+/** Reads the stored bookmarks again and redraws both lists and the star. */
+export function refreshBkmrks(): void {
+  const n = bm();
+  n.loadStorage();
+  document.querySelectorAll('#bookmarksBox ul.folderList').forEach((l) => l.remove());
+  n.loadList('maps');
+  n.loadList('portals');
+  n.updateStarPortal();
+  n.setupSortable();
+}
+
 export function loadList(kind: ListKind): void {
   const container = listContainer('bkmrk_' + kind);
   if (!container) return;

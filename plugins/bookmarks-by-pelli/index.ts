@@ -5,7 +5,7 @@ import { addStyle } from '../_lib/add-style';
 import * as autoDraw from './auto-draw';
 import * as boxUi from './box';
 import { defaultBookmarks, escapeHtml, findByGuid, KEY_OTHER_BKMRK, makeId } from './data';
-import { bm, editHook } from './ns';
+import { bm } from './ns';
 import * as options from './options';
 import * as stars from './stars';
 import * as store from './store';
@@ -15,7 +15,7 @@ import type { BookmarksNamespace } from './types';
 
 export type { BookmarksNamespace } from './types';
 
-startPlugin('bookmarks-by-pelli', (registry) => {
+function createNamespace(): BookmarksNamespace {
   const ns: BookmarksNamespace = {
     KEY_STORAGE: store.KEY_STORAGE,
     KEY_STATUS_BOX: store.KEY_STATUS_BOX,
@@ -46,25 +46,9 @@ startPlugin('bookmarks-by-pelli', (registry) => {
     loadStorageBox: store.loadStorageBox,
     createStorage: store.createStorage,
     upgradeToNewStorage: store.upgradeToNewStorage,
-    refreshBkmrks() {
-      const n = bm();
-      n.loadStorage();
-      document.querySelectorAll('#bookmarksBox ul.folderList').forEach((l) => l.remove());
-      n.loadList('maps');
-      n.loadList('portals');
-      n.updateStarPortal();
-      n.setupSortable();
-    },
+    refreshBkmrks: boxUi.refreshBkmrks,
     findByGuid: (guid) => findByGuid(bm().bkmrksObj, guid),
-    addPortalBookmark(guid, latlng, label) {
-      const n = bm();
-      const id = n.generateID();
-      n.bkmrksObj.portals[KEY_OTHER_BKMRK].bkmrk[id] = { guid, latlng, label };
-      if (!n.saveStorage()) return;
-      n.refreshBkmrks();
-      editHook({ target: 'portal', action: 'add', id, guid });
-      console.log('BOOKMARKS: added portal ' + id);
-    },
+    addPortalBookmark: stars.addPortalBookmark,
     storeLocal: store.storeLocal,
     loadLocal: store.loadLocal,
     delaySync: sync.delaySync,
@@ -120,59 +104,65 @@ startPlugin('bookmarks-by-pelli', (registry) => {
     autoDrawOnSelect: autoDraw.autoDrawOnSelect,
     draw: autoDraw.draw,
   };
-  registry.bookmarks = ns;
+  return ns;
+}
 
-  function toolboxLink(text: string, action: () => void, accessKey?: string, title?: string): void {
-    const link = document.createElement('a');
-    link.textContent = text;
-    if (accessKey) link.accessKey = accessKey;
-    if (title) link.title = title;
-    link.addEventListener('click', action);
-    document.getElementById('toolbox')?.append(link);
+function toolboxLink(text: string, action: () => void, accessKey?: string, title?: string): void {
+  const link = document.createElement('a');
+  link.textContent = text;
+  if (accessKey) link.accessKey = accessKey;
+  if (title) link.title = title;
+  link.addEventListener('click', action);
+  document.getElementById('toolbox')?.append(link);
+}
+
+/** Everything that needs the core; the namespace is looked up at call time, as other plugins may wrap it. */
+function setup(): void {
+  const n = bm();
+  n.isSmart = window.isSmartphone();
+  for (const hook of ['pluginBkmrksEdit', 'pluginBkmrksOpenOpt', 'pluginBkmrksSyncEnd'] as const) window.pluginCreateHook(hook);
+  n.createStorage();
+  n.upgradeToNewStorage();
+  n.loadStorage();
+  n.loadStorageBox();
+  // Both queues come back, so edits not pushed before a reload are pushed once sync is ready.
+  n.loadLocal(n.UPDATE_QUEUE);
+  n.loadLocal(n.UPDATING_QUEUE);
+  addStyle(CSS);
+  options.setOptionsBox(options.buildOptionsBox(n.isAndroid()));
+
+  boxUi.buildBox(n.isSmart);
+  toolboxLink('Bookmarks Opt', () => bm().manualOpt());
+  toolboxLink('Auto draw', () => bm().dialogDrawer(), 'q', 'Draw lines/triangles between bookmarked portals [q]');
+
+  n.loadList('maps');
+  n.loadList('portals');
+  n.setupSortable();
+  if (n.statusBox.show === 0) n.switchStatusBkmrksBox(0);
+  if (n.statusBox.page === 1) {
+    const heading = document.querySelector('#bookmarksTypeBar h5.bkmrk_portals');
+    if (heading) n.switchPageBkmrksBox(heading, 1);
   }
 
-  return () => {
-    const n = bm();
-    n.isSmart = window.isSmartphone();
-    for (const hook of ['pluginBkmrksEdit', 'pluginBkmrksOpenOpt', 'pluginBkmrksSyncEnd'] as const) window.pluginCreateHook(hook);
-    n.createStorage();
-    n.upgradeToNewStorage();
-    n.loadStorage();
-    n.loadStorageBox();
-    // Both queues come back, so edits not pushed before a reload are pushed once sync is ready.
-    n.loadLocal(n.UPDATE_QUEUE);
-    n.loadLocal(n.UPDATING_QUEUE);
-    addStyle(CSS);
-    options.setOptionsBox(options.buildOptionsBox(n.isAndroid()));
+  window.addHook('portalSelected', () => bm().onPortalSelected());
+  window.addHook('search', (q) => bm().onSearch(q));
+  window.addHook('pluginBkmrksEdit', () => bm().syncBkmrks());
+  window.addHook('zuvoLoaded', () => bm().registerFieldForSyncing());
 
-    boxUi.buildBox(n.isSmart);
-    toolboxLink('Bookmarks Opt', () => bm().manualOpt());
-    toolboxLink('Auto draw', () => bm().dialogDrawer(), 'q', 'Draw lines/triangles between bookmarked portals [q]');
+  window.addPortalHighlighter(stars.HIGHLIGHTER, (data) => bm().highlight(data));
+  window.addHook('pluginBkmrksEdit', (e) => bm().highlightRefresh(e));
+  window.addHook('pluginBkmrksSyncEnd', (e) => bm().highlightRefresh(e));
+  n.starLayerGroup = L.layerGroup();
+  window.addLayerGroup('Bookmarked Portals', n.starLayerGroup, false);
+  n.addAllStars();
+  window.addHook('pluginBkmrksEdit', (e) => bm().editStar(e));
+  window.addHook('pluginBkmrksSyncEnd', () => bm().resetAllStars());
 
-    n.loadList('maps');
-    n.loadList('portals');
-    n.setupSortable();
-    if (n.statusBox.show === 0) n.switchStatusBkmrksBox(0);
-    if (n.statusBox.page === 1) {
-      const heading = document.querySelector('#bookmarksTypeBar h5.bkmrk_portals');
-      if (heading) n.switchPageBkmrksBox(heading, 1);
-    }
+  if (window.plugin.portalslist) n.setupPortalsList();
+  else setTimeout(() => bm().setupPortalsList(), 500);
+}
 
-    window.addHook('portalSelected', () => bm().onPortalSelected());
-    window.addHook('search', (q) => bm().onSearch(q));
-    window.addHook('pluginBkmrksEdit', () => bm().syncBkmrks());
-    window.addHook('zuvoLoaded', () => bm().registerFieldForSyncing());
-
-    window.addPortalHighlighter(stars.HIGHLIGHTER, (data) => bm().highlight(data));
-    window.addHook('pluginBkmrksEdit', (e) => bm().highlightRefresh(e));
-    window.addHook('pluginBkmrksSyncEnd', (e) => bm().highlightRefresh(e));
-    n.starLayerGroup = L.layerGroup();
-    window.addLayerGroup('Bookmarked Portals', n.starLayerGroup, false);
-    n.addAllStars();
-    window.addHook('pluginBkmrksEdit', (e) => bm().editStar(e));
-    window.addHook('pluginBkmrksSyncEnd', () => bm().resetAllStars());
-
-    if (window.plugin.portalslist) n.setupPortalsList();
-    else setTimeout(() => bm().setupPortalsList(), 500);
-  };
+startPlugin('bookmarks-by-pelli', (registry) => {
+  registry.bookmarks = createNamespace();
+  return () => setup();
 });

@@ -86,6 +86,17 @@ export function switchStarPortal(guid?: string): void {
   ns.addPortalBookmark(target, latlngText(ll.lat, ll.lng), portal.options.data?.title ?? '');
 }
 
+/** Bookmarks the portal in the "Others" folder; nothing more happens when storage refuses it. */
+export function addPortalBookmark(guid: string, latlng: string, label: string): void {
+  const n = bm();
+  const id = n.generateID();
+  n.bkmrksObj.portals[KEY_OTHER_BKMRK].bkmrk[id] = { guid, latlng, label };
+  if (!n.saveStorage()) return;
+  n.refreshBkmrks();
+  editHook({ target: 'portal', action: 'add', id, guid });
+  console.log('BOOKMARKS: added portal ' + id);
+}
+
 export function addStar(guid: string, latlng: L.LatLngExpression, label: string): void {
   const ns = bm();
   if (!ns.starLayerGroup) return;
