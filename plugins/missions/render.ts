@@ -65,17 +65,8 @@ function infoItem(iconSrc: string, text: string, title: string): HTMLElement {
   return item;
 }
 
-interface DistancePlugin {
-  currentLoc?: L.LatLng | null;
-  formatDistance?(metres: number): string;
-}
-
-function distancePlugin(): DistancePlugin | undefined {
-  return (window.plugin as { distanceToPortal?: DistancePlugin } | undefined)?.distanceToPortal;
-}
-
 export function renderMissionDistance(mission: Mission, element: HTMLElement): void {
-  const plugin = distancePlugin();
+  const plugin = window.plugin?.distanceToPortal;
   const from = plugin?.currentLoc;
   if (!plugin || !from) return;
   const candidates = (mission.waypoints ?? [])
@@ -87,7 +78,7 @@ export function renderMissionDistance(mission: Mission, element: HTMLElement): v
   if (!candidates.length) return;
   const target = mission.typeNum === 2 ? candidates.reduce((a, b) => (b.distance < a.distance ? b : a)) : candidates[0];
   const arrow = el('span', { class: 'portal-distance-bearing' });
-  const bearing = (from as L.LatLng & { bearingTo?(o: L.LatLng): number }).bearingTo?.(target.at) ?? 0;
+  const bearing = from.bearingTo?.(target.at) ?? 0;
   arrow.style.transform = 'rotate(' + bearing + 'deg)';
   const text = plugin.formatDistance ? plugin.formatDistance(target.distance) : Math.round(target.distance) + 'm';
   element.replaceChildren(arrow, document.createTextNode(' ' + text));
@@ -129,7 +120,7 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
         infoItem(LENGTH_IMAGE, formatLength(length) + ' ', 'Length of this mission.\n\nNOTE: The actual distance required to cover may vary depending on several factors!'),
       );
     }
-    if (distancePlugin()?.currentLoc) {
+    if (window.plugin?.distanceToPortal?.currentLoc) {
       const distance = el('span', { class: 'plugin-mission-info plugin-mission-distance' });
       distance.title = 'Distance to this mission. Click to update.';
       renderMissionDistance(cached, distance);
