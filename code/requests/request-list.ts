@@ -1,11 +1,6 @@
 // The requests in flight (`activeRequests`), kept for the status line and for aborting on map moves.
 import { WRITE_ACTIONS, type RequestHandle } from './request-handle';
 
-interface ChatRequestFlags {
-  _requestPublicRunning?: boolean;
-  _requestFactionRunning?: boolean;
-}
-
 export function add(handle: RequestHandle): void {
   window.activeRequests.push(handle);
   window.renderUpdateStatus();
@@ -39,7 +34,7 @@ export function abort(): void {
     if (i >= 0) list.splice(i, 1);
   }
   window.failedRequestCount = 0;
-  const chat = (window as { chat?: ChatRequestFlags }).chat;
+  const chat = window.chat;
   if (chat) {
     chat._requestPublicRunning = false;
     chat._requestFactionRunning = false;

@@ -43,11 +43,10 @@ export function show(id: string): void {
     case 'all':
     case 'faction':
     case 'alerts':
-      // the chat may not be set up (yet)
-      window.chat?.show(id);
+      window.chat.show(id);
       break;
     case 'debug':
-      window.debug?.console.show();
+      window.debug.console.show();
       break;
     case 'map':
       window.smartphone.mapButton?.trigger('click');
