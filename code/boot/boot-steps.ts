@@ -54,6 +54,11 @@ export function bootStep(name: BootStepName): () => void {
   return steps.get(name) ?? undefinedStep(name);
 }
 
+/** The listed steps nobody registered, in boot order. */
+export function unregisteredBootSteps(): BootStepName[] {
+  return BOOT_STEP_ORDER.filter((name) => !steps.has(name));
+}
+
 function undefinedStep(name: string): () => void {
   const fn = () => {};
   Object.defineProperty(fn, 'name', { value: name });
