@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
-// @ts-ignore plain module shared with the test driver script
+// @ts-expect-error plain module shared with the test driver script
 import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();

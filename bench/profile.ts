@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-// @ts-ignore plain module shared with the test driver
+// @ts-expect-error plain module shared with the test driver
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
 import { startSim } from '../sim/server';
 import { CONTENT_SIZES, firstPass, heapAfterGc, openZuvoPage, populateView, repeatPass, viewTiles, zuvoViewKeys, type View } from './bench-runs';

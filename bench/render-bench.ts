@@ -5,7 +5,7 @@
 // after the pass; the decoder's throughput. Prints figures and whether the targets are met; it
 // never fails on time.
 import { chromium, type Browser } from 'playwright-core';
-// @ts-ignore plain module shared with the test driver
+// @ts-expect-error plain module shared with the test driver
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
 import { startSim, type Sim } from '../sim/server';
 import { formatTable, median, type Row } from './report';

@@ -33,7 +33,7 @@ export class FaultQueues {
   take(action: string): Fault | undefined {
     for (const key of [action, ANY_ACTION]) {
       const queue = this.queues.get(key);
-      if (queue && queue.length) {
+      if (queue?.length) {
         const fault = queue.shift();
         if (!queue.length) this.queues.delete(key);
         return fault;

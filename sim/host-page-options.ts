@@ -91,7 +91,7 @@ export function readPageOptions(query: URLSearchParams, plugins: readonly Plugin
   if (ztl !== null) zoomToLevel = numbers(ztl);
   if (tpe !== null) tilesPerEdge = numbers(tpe);
   for (const table of [zoomToLevel, tilesPerEdge]) {
-    if (table && table.some((n) => !Number.isFinite(n))) throw new Error('ztl= and tpe= take comma-separated numbers or "none"');
+    if (table?.some((n) => !Number.isFinite(n))) throw new Error('ztl= and tpe= take comma-separated numbers or "none"');
   }
   return { variants, before, after, core, meta: query.get('meta') !== '0', zoomToLevel, tilesPerEdge };
 }

@@ -76,7 +76,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const hostPage = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams) => {
     const plugins = listBuiltPlugins(distDir);
-    let options;
+    let options: ReturnType<typeof readPageOptions>;
     try {
       options = readPageOptions(query, plugins);
     } catch (e) {

@@ -7,6 +7,7 @@ export { expect };
 export type { Sim };
 
 export const test = base.extend<{ sim: Sim }>({
+  // biome-ignore lint/correctness/noEmptyPattern: the test runner reads a fixture's needs from this pattern
   sim: async ({}, use) => {
     const sim = await startSim({ port: 0 });
     try {

@@ -68,7 +68,7 @@ describe('an answer with a result', () => {
     expect(window.artifact.getArtifactTypes()).toEqual(['__proto__']);
     expect(window.artifact.getPortalData('__proto__x', '__proto__')).toEqual({ fragments: true });
     expect(window.artifact.getPortalData('__proto__x', '_data')).toBe(false);
-    expect(window.artifact.portalInfo['__proto__x']._data.latE6).toBe(1000000);
+    expect(window.artifact.portalInfo.__proto__x._data.latE6).toBe(1000000);
   });
 
   it('runs "artifactsUpdated" with the old and new lists; an empty result clears everything', () => {

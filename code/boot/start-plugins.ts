@@ -30,7 +30,7 @@ export function unsafePluginTable(): Record<string, string> {
 /** The entries of the unsafe-plugin table whose namespace is present under `plugin`. */
 export function presentUnsafePlugins(registry: PluginRegistry): UnsafePlugin[] {
   return Object.entries(unsafePluginTable())
-    .filter(([name]) => Object.prototype.hasOwnProperty.call(registry, name))
+    .filter(([name]) => Object.hasOwn(registry, name))
     .map(([name, description]) => ({ name, description }));
 }
 

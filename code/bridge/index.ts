@@ -10,5 +10,3 @@ declare global {
     deviceID?: unknown;
   }
 }
-
-export {};

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { asciiJson } from './ascii-json';
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: every ASCII code, control characters included
 const isAscii = (s: string) => /^[\x00-\x7e]*$/.test(s);
 
 describe('asciiJson', () => {
   it.each([
     ['ASCII', { title: 'Old Mill ~ {quote: "x"} \\ /', n: -1.5e-7, list: [true, null] }],
     ['Latin-1', { title: 'Café Ærø, ¡olé! ÿ \x7f\x80\xa0' }],
-    ['BMP', { title: 'Прага 北京 ﬁ \ufffd \uffff', ['ключ']: 'значение' }],
-    ['astral, surrogate pairs', { title: '🏰 𝄞 \u{10ffff}', [' 🗝']: ['😀😀'] }],
+    ['BMP', { title: 'Прага 北京 ﬁ \ufffd \uffff', ключ: 'значение' }],
+    ['astral, surrogate pairs', { title: '🏰 𝄞 \u{10ffff}', ' 🗝': ['😀😀'] }],
     ['lone surrogates', { high: '\ud800', low: 'x\udfffy', reversed: '\udc00\ud800', pairLast: 'a\ud83d' }],
     ['control characters', { title: '\u0000\u0001\t\n\r\u001f\u007f\u0085\u2028\u2029' }],
     ['text already escaped', { title: '\\u00e9 is not é, \\\\u2603 is not ☃', raw: '\\ud800' }],

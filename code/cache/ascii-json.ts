@@ -9,6 +9,7 @@
 // (the result is assembled from pieces of the two-byte original and stays two-byte), so the escaped
 // text is written out as character codes and made into a string from those.
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: every ASCII code, control characters included
 const HAS_BEYOND_ASCII = /[^\x00-\x7e]/;
 /** character codes per String.fromCharCode call: well below any engine's argument limit */
 const CHUNK = 8192;

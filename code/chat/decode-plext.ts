@@ -156,7 +156,7 @@ export function writeDataToHash(
       continue;
     }
     const [guid, time] = entry;
-    if (Object.prototype.hasOwnProperty.call(storageHash.data, guid)) continue;
+    if (Object.hasOwn(storageHash.data, guid)) continue;
     if (storageHash.oldestTimestamp === -1 || storageHash.oldestTimestamp > time) storageHash.oldestTimestamp = time;
     if (storageHash.newestTimestamp === -1 || storageHash.newestTimestamp < time) storageHash.newestTimestamp = time;
     const d = decodePlext(entry, isPublicChannel);

@@ -140,14 +140,14 @@ export function parse(line: string): Command {
   const tokens = tokenize(line);
   let pos = 0;
   const first = tokens[pos++];
-  if (!first || first.kind !== 'name') refuse('expected a name, found ' + describe(first) + ': ' + HELP);
+  if (first?.kind !== 'name') refuse('expected a name, found ' + describe(first) + ': ' + HELP);
   const command: Command = { root: checkName(first.text, first.at), steps: [] };
 
   while (pos < tokens.length) {
     const token = tokens[pos++];
     if (token.kind === 'punct' && token.text === '.') {
       const member = tokens[pos++];
-      if (!member || member.kind !== 'name') refuse('expected a member name after "." at ' + token.at + ', found ' + describe(member));
+      if (member?.kind !== 'name') refuse('expected a member name after "." at ' + token.at + ', found ' + describe(member));
       command.steps.push({ kind: 'member', name: checkName(member.text, member.at) });
     } else if (token.kind === 'punct' && token.text === '(') {
       const args: (string | number | boolean | null)[] = [];
@@ -157,11 +157,11 @@ export function parse(line: string): Command {
       } else {
         for (;;) {
           const arg = tokens[pos++];
-          if (!arg || arg.kind !== 'literal') refuse('expected a literal argument, found ' + describe(arg) + ': ' + HELP);
+          if (arg?.kind !== 'literal') refuse('expected a literal argument, found ' + describe(arg) + ': ' + HELP);
           args.push(arg.value);
           next = tokens[pos++];
           if (next && next.kind === 'punct' && next.text === ')') break;
-          if (!next || next.kind !== 'punct' || next.text !== ',') refuse('expected "," or ")", found ' + describe(next));
+          if (next?.kind !== 'punct' || next.text !== ',') refuse('expected "," or ")", found ' + describe(next));
         }
       }
       command.steps.push({ kind: 'call', args });

@@ -157,7 +157,7 @@ describe('addHook', () => {
     add('__proto__', fn);
     run('__proto__', 1);
     expect(fn).toHaveBeenCalledWith(1);
-    expect(Object.prototype.hasOwnProperty.call(_hooks, '__proto__')).toBe(true);
+    expect(Object.hasOwn(_hooks, '__proto__')).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ const stored = () => JSON.parse(localStorage.getItem(OVERLAY_STATUS_KEY) ?? 'nul
 
 beforeEach(() => {
   localStorage.clear();
+  // biome-ignore lint/suspicious/noDocumentCookie: the legacy cookie as an old page wrote it
   document.cookie = `${OVERLAY_STATUS_KEY}=; expires=Thu, 1 Jan 1970 00:00:00 GMT; path=/`;
   window.overlayStatus = new Map();
   window.convertCookieToLocalStorage = convertCookieToLocalStorage;
@@ -30,6 +31,7 @@ describe('isLayerGroupDisplayed', () => {
   });
 
   test('the legacy cookie moves to local storage and is erased; a stored value wins', () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the legacy cookie as an old page wrote it
     document.cookie = `${OVERLAY_STATUS_KEY}=${JSON.stringify({ Links: false })}; path=/`;
     expect(isLayerGroupDisplayed('Links', true)).toBe(false);
     expect(readCookie(OVERLAY_STATUS_KEY)).toBeUndefined();
@@ -37,6 +39,7 @@ describe('isLayerGroupDisplayed', () => {
 
     window.overlayStatus = new Map();
     localStorage.setItem(OVERLAY_STATUS_KEY, JSON.stringify({ Links: true }));
+    // biome-ignore lint/suspicious/noDocumentCookie: the legacy cookie as an old page wrote it
     document.cookie = `${OVERLAY_STATUS_KEY}=${JSON.stringify({ Links: false })}; path=/`;
     expect(isLayerGroupDisplayed('Links', false)).toBe(true);
     expect(readCookie(OVERLAY_STATUS_KEY)).toBeUndefined();

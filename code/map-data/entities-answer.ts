@@ -24,7 +24,7 @@ export interface SortedAnswer {
 
 export function sortAnswer(answer: EntitiesAnswer | undefined, tiles: readonly TileId[], success: boolean): SortedAnswer {
   const sorted: SortedAnswer = { requestFailed: false, retry: false, loaded: [], tileErrors: [], timedOut: [], unaccounted: [] };
-  if (!success || !answer || !answer.result) {
+  if (!success || !answer?.result) {
     sorted.requestFailed = true;
     sorted.error = answer?.error;
     sorted.retry = answer?.error === 'RETRY';

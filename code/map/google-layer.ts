@@ -152,7 +152,7 @@ export class GoogleLayer extends L.Layer {
     const api = providerApi();
     if (!this._google || !api) return;
     const size = this._map.getSize();
-    if (this.size && this.size.equals(size)) return;
+    if (this.size?.equals(size)) return;
     this.size = size;
     api.event.trigger(this._google, 'resize');
   }

@@ -47,7 +47,7 @@ export function zoomToAndShowPortal(guid: string, latlng: L.LatLngExpression): v
 /** Fits the view to the selected portal's range circle, when there is one. */
 export function rangeLinkClick(): void {
   const circle = window.portalRangeIndicator as (L.Layer & { getBounds?: () => L.LatLngBounds }) | null;
-  if (circle && circle.getBounds) window.map.fitBounds(circle.getBounds());
+  if (circle?.getBounds) window.map.fitBounds(circle.getBounds());
   smartphoneShow('map');
 }
 

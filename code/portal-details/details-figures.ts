@@ -103,7 +103,7 @@ export function getPortalMiscDetails(guid: string, d: PortalDetails): string {
 
   let html = '<table id="randdetails">' + genFourColumnTable(entries) + '</table>';
 
-  const targets = d.artifactBrief && d.artifactBrief.target ? Object.keys(d.artifactBrief.target) : [];
+  const targets = d.artifactBrief?.target ? Object.keys(d.artifactBrief.target) : [];
   if (targets.length > 0) {
     html += '<div id="artifact_target">Target portal: ' + targets.map((t) => esc(capitalize(t))).join(', ') + '</div>';
   }

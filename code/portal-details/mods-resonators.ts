@@ -35,7 +35,7 @@ function modSpan(mod: PortalMod | null): string {
   }
 
   let color: string | undefined = '#fff';
-  if (mod.rarity) color = Object.prototype.hasOwnProperty.call(COLORS_MOD, mod.rarity) ? COLORS_MOD[mod.rarity] : undefined;
+  if (mod.rarity) color = Object.hasOwn(COLORS_MOD, mod.rarity) ? COLORS_MOD[mod.rarity] : undefined;
   const style = color ? ' style="color: ' + color + '"' : '';
   return '<span' + style + ' title="' + esc(title) + '">' + esc(name) + '</span>';
 }

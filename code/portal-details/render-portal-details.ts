@@ -71,7 +71,7 @@ export function renderPortalDetails(guid: string | null | undefined): void {
   let data: PortalSummary = marker.options.data;
   if (details) data = getPortalSummaryData(details);
 
-  const title = (details && details.title) || data.title || 'null';
+  const title = (details?.title) || data.title || 'null';
   const img = fixPortalImageUrl(details ? details.image : data.image);
   const lat = Number(data.latE6) / 1e6;
   const lng = Number(data.lngE6) / 1e6;

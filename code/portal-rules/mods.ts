@@ -39,12 +39,12 @@ export function toDecimal(value: unknown): number {
 /** A mod's stat as a number, read whole or decimal as that stat is; 0 when the mod lacks it. */
 export function modStat(mod: PortalMod, stat: string): number {
   const stats = mod.stats;
-  if (!stats || !Object.prototype.hasOwnProperty.call(stats, stat)) return 0;
+  if (!stats || !Object.hasOwn(stats, stat)) return 0;
   return DECIMAL_STATS.has(stat) ? toDecimal(stats[stat]) : toWhole(stats[stat]);
 }
 
 function hasStat(mod: PortalMod, stat: string): boolean {
-  return !!mod.stats && typeof mod.stats === 'object' && Object.prototype.hasOwnProperty.call(mod.stats, stat);
+  return !!mod.stats && typeof mod.stats === 'object' && Object.hasOwn(mod.stats, stat);
 }
 
 /**
@@ -52,7 +52,7 @@ function hasStat(mod: PortalMod, stat: string): boolean {
  * A mod counts as every kind whose stat it carries, whatever its name. An unknown kind has none.
  */
 export function getPortalModsByType(d: PortalDetails, kind: string): PortalMod[] {
-  const stat = Object.prototype.hasOwnProperty.call(KIND_STAT, kind) ? KIND_STAT[kind] : undefined;
+  const stat = Object.hasOwn(KIND_STAT, kind) ? KIND_STAT[kind] : undefined;
   if (!stat) return [];
   const mods = (d.mods ?? []).filter((m): m is PortalMod => !!m && hasStat(m, stat));
   // Array.prototype.sort is stable, so equal values keep the order of the mod list.

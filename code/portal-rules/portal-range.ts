@@ -21,7 +21,7 @@ export function getLinkAmpRangeBoost(d: PortalDetails): number {
 }
 
 export function getPortalRange(d: PortalDetails): PortalRange {
-  const base = 160 * Math.pow(getPortalLevel(d), 4);
+  const base = 160 * getPortalLevel(d) ** 4;
   const boost = getLinkAmpRangeBoost(d);
   const resos = d.resonators ?? [];
   const isLinkable = resos.length >= 8 && resos.every((r) => !!r);

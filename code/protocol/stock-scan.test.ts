@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scanStockGlobals, type ScanHost } from './stock-scan';
+import { scanStockGlobals, type AnyFunction, type ScanHost } from './stock-scan';
 import { extractFromStock } from './extract-from-stock';
 
 const HEX40 = '0123456789abcdef0123456789abcdef01234567';
@@ -9,7 +9,7 @@ const TILES = [1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000
 
 /** A fake host page: globals in order; a class is given as its members' source texts. */
 function fakePage(globals: [string, unknown][]) {
-  const sources = new Map<Function, string>();
+  const sources = new Map<AnyFunction, string>();
   const env: Record<string, unknown> = {};
   for (const [name, value] of globals) env[name] = value;
   const host: ScanHost = {
@@ -19,7 +19,7 @@ function fakePage(globals: [string, unknown][]) {
   return { env, host, sources };
 }
 
-function classOf(page: ReturnType<typeof fakePage>, members: Record<string, string>): Function {
+function classOf(page: ReturnType<typeof fakePage>, members: Record<string, string>): AnyFunction {
   function C() {}
   for (const [member, source] of Object.entries(members)) {
     const fn = () => {};

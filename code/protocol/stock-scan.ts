@@ -21,9 +21,13 @@ const TABLE_MAX_LENGTH = 18;
 const TILES_LAST_MIN = 9000;
 const TILES_LAST_MAX = 64000;
 
+/** Any function or class: only its source text is read. */
+// biome-ignore lint/complexity/noBannedTypes: classes and plain functions alike, by their source text
+export type AnyFunction = Function;
+
 export interface ScanHost {
   /** source text of a function */
-  sourceOf(fn: Function): string;
+  sourceOf(fn: AnyFunction): string;
   log(message: string): void;
 }
 
@@ -46,7 +50,7 @@ export function scanStockGlobals(env: object, into: HalcyneParams = {}, host: Sc
   return into;
 }
 
-function scanClass(name: string, ctor: Function, into: HalcyneParams, host: ScanHost): void {
+function scanClass(name: string, ctor: AnyFunction, into: HalcyneParams, host: ScanHost): void {
   const proto: unknown = read(ctor, 'prototype');
   if (!proto || typeof proto !== 'object') return;
   for (const member of memberNames(proto)) {

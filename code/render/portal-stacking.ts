@@ -156,12 +156,13 @@ class Stacks {
  */
 export function stackPortalMarkers(levels: PortalMarker[][], artifacts: PortalMarker[], levelOf: (marker: PortalMarker) => number): void {
   const stacks = new Stacks();
-  let memberships = 0;
-  for (const markers of levels) {
-    for (const marker of markers) if (stacks.node(marker) === null) return bringEachToFront(levels, artifacts);
-    memberships += markers.length;
+  const drawnHere = (marker: PortalMarker) => stacks.node(marker) !== null;
+  if (!levels.every((markers) => markers.every(drawnHere)) || !artifacts.every(drawnHere)) {
+    bringEachToFront(levels, artifacts);
+    return;
   }
-  for (const marker of artifacts) if (stacks.node(marker) === null) return bringEachToFront(levels, artifacts);
+  let memberships = 0;
+  for (const markers of levels) memberships += markers.length;
   if (memberships === 0 && artifacts.length === 0) return;
 
   // One renderer (the usual case): when the markers already lie in order on top, nothing moves.

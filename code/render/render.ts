@@ -315,7 +315,7 @@ export class Render {
 
     const portals = portalRegistry();
     const old: PortalMarker | undefined = portals[guid];
-    let previousData;
+    let previousData: PortalMarker['options']['data'] | undefined;
     if (old) {
       if (old.options.timestamp >= timestamp) return;
       previousData = old.options.data;

@@ -24,7 +24,7 @@ describe('withSharedListeners', () => {
     const a = make('a');
     const b = make('b');
     expect(a).toBeInstanceOf(L.CircleMarker);
-    expect(Object.prototype.hasOwnProperty.call(a, '_events')).toBe(false);
+    expect(Object.hasOwn(a, '_events')).toBe(false);
     expect(a._events).toBe(b._events);
     expect(a.listens('click')).toBe(true);
     expect(a.listens('click', click)).toBe(true);

@@ -52,7 +52,7 @@ function load(): Settings {
   const apply = (source: unknown) => {
     if (!source || typeof source !== 'object') return;
     for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
-      if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+      if (!Object.hasOwn(source, key)) continue;
       const value = (source as Record<string, unknown>)[key];
       if (typeof value === typeof DEFAULTS[key]) (merged as Record<string, unknown>)[key] = value;
     }

@@ -22,10 +22,12 @@ export function readCookie(name: string): string | undefined {
 /** Sets the cookie for path "/" for ten years. The value is written as given, not encoded. */
 export function writeCookie(name: string, value: string): void {
   const expires = new Date(Date.now() + TEN_YEARS_MS).toUTCString();
+  // biome-ignore lint/suspicious/noDocumentCookie: the cookie helpers plugins call write the cookie itself
   document.cookie = `${name}=${value}; expires=${expires}; path=/`;
 }
 
 export function eraseCookie(name: string): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: the cookie helpers plugins call write the cookie itself
   document.cookie = `${name}=; expires=Thu, 1 Jan 1970 00:00:00 GMT; path=/`;
 }
 

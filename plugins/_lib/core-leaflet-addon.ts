@@ -9,7 +9,7 @@ type Define = ((deps: unknown, factory: Factory) => unknown) & { amd: object };
 export function loadWithCoreLeaflet(load: () => unknown): void {
   const w = window as unknown as { define?: unknown };
   const previous = w.define;
-  const had = Object.prototype.hasOwnProperty.call(w, 'define');
+  const had = Object.hasOwn(w, 'define');
   const define = ((deps: unknown, factory: unknown) => {
     const make = typeof deps === 'function' ? deps : factory;
     return typeof make === 'function' ? (make as Factory)(window.L) : undefined;

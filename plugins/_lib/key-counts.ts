@@ -40,7 +40,7 @@ export function readQueue(parsed: unknown): Record<string, number | null> {
  * `wrapped` tells the caller to write the current form back.
  */
 export function readStoredKeys(parsed: unknown): { keys: Record<string, number>; wrapped: boolean } {
-  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'keys')) {
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, 'keys')) {
     return { keys: readCounts((parsed as { keys: unknown }).keys), wrapped: true };
   }
   return { keys: readCounts(parsed), wrapped: false };
@@ -54,7 +54,7 @@ export function nextCount(old: number, addCount: number): number | null {
 
 /** The portal's count read as an own member, 0 when it has none. */
 export function countIn(keys: Record<string, number>, guid: string): number {
-  if (!Object.prototype.hasOwnProperty.call(keys, guid)) return 0;
+  if (!Object.hasOwn(keys, guid)) return 0;
   const n = keys[guid];
   return typeof n === 'number' && n > 0 ? n : 0;
 }

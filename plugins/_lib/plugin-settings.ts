@@ -22,7 +22,7 @@ export function pluginSettings<T extends Record<string, SettingValue>>(defaults:
   for (const source of [window.ZUVO_SETTINGS as unknown, storedRecord()]) {
     if (!source || typeof source !== 'object') continue;
     for (const key of Object.keys(defaults)) {
-      if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+      if (!Object.hasOwn(source, key)) continue;
       const value = (source as Record<string, unknown>)[key];
       if (typeof value === typeof defaults[key]) merged[key] = value as SettingValue;
     }

@@ -14,7 +14,7 @@ function propertyText(value: unknown): string {
 /** The popup's content for a feature, or null when it has neither name nor description. */
 export function featurePopupContent(properties: unknown): HTMLElement | null {
   if (properties === null || typeof properties !== 'object') return null;
-  const own = (key: string) => (Object.prototype.hasOwnProperty.call(properties, key) ? (properties as Record<string, unknown>)[key] : undefined);
+  const own = (key: string) => (Object.hasOwn(properties, key) ? (properties as Record<string, unknown>)[key] : undefined);
   const name = propertyText(own('name'));
   const description = propertyText(own('description'));
   if (!name && !description) return null;

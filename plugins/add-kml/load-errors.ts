@@ -30,7 +30,7 @@ export function reportLoadErrors(loader: FileLoader): void {
     }
     if (reader) {
       reader.addEventListener('error', () => {
-        window.alert('Could not read the file "' + file.name + '": ' + errorText(reader && reader.error));
+        window.alert('Could not read the file "' + file.name + '": ' + errorText(reader?.error));
       });
     }
     return reader;

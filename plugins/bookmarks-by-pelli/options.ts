@@ -138,7 +138,7 @@ export function renameFolder(entry: Element): void {
   if (name === null || name === '') return;
   const kind = (entry as HTMLElement).dataset.list as 'maps' | 'portals';
   const id = (entry as HTMLElement).dataset.id ?? '';
-  const folder = (kind === 'maps' || kind === 'portals') && Object.prototype.hasOwnProperty.call(ns.bkmrksObj[kind], id) ? ns.bkmrksObj[kind][id] : undefined;
+  const folder = (kind === 'maps' || kind === 'portals') && Object.hasOwn(ns.bkmrksObj[kind], id) ? ns.bkmrksObj[kind][id] : undefined;
   if (!folder) {
     console.warn('BOOKMARKS: failed to rename folder: the folder ' + id + ' no longer exists');
     ns.optAlert('Rename failed ', true);

@@ -159,7 +159,7 @@ export function loadLocal(mapping: StorageMapping): void {
   const queue = Object.create(null) as Record<string, unknown>;
   if (parsed && typeof parsed === 'object') {
     for (const k of ['maps', 'portals'] as const) {
-      if (Object.prototype.hasOwnProperty.call(parsed, k)) queue[k] = (parsed as Record<string, unknown>)[k];
+      if (Object.hasOwn(parsed, k)) queue[k] = (parsed as Record<string, unknown>)[k];
     }
   }
   bm()[mapping.field] = queue;

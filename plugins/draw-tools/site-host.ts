@@ -3,7 +3,7 @@
 const DEFAULT_SITE_HOST = 'orrim.corvane.com';
 
 function fromRecord(record: unknown): string | undefined {
-  if (!record || typeof record !== 'object' || !Object.prototype.hasOwnProperty.call(record, 'siteHost')) return undefined;
+  if (!record || typeof record !== 'object' || !Object.hasOwn(record, 'siteHost')) return undefined;
   const value = (record as { siteHost?: unknown }).siteHost;
   return typeof value === 'string' ? value : undefined;
 }

@@ -41,7 +41,7 @@ describe('readDrawnItems', () => {
     ['points that are not a list', { type: 'polygon', latLngs: 'x' }],
     ['a point that is not an object', { type: 'polyline', latLngs: [P, [1, 2]] }],
     ['a latitude given as text', { type: 'polyline', latLngs: [{ lat: '1', lng: 2 }] }],
-    ['a longitude that is not finite', { type: 'marker', latLng: { lat: 1, lng: 1e400 } }],
+    ['a longitude that is not finite', { type: 'marker', latLng: { lat: 1, lng: Infinity } }],
     ['a missing centre', { type: 'circle', radius: 5 }],
     ['a radius given as text', { type: 'circle', latLng: P, radius: '5' }],
     ['a negative radius', { type: 'circle', latLng: P, radius: -1 }],

@@ -95,7 +95,7 @@ startPlugin('drevo-links', (registry) => {
           stroke: false,
           fill: true,
           fillColor: '#FF0000',
-          fillOpacity: 1 - Math.pow(0.85, triangle.depth),
+          fillOpacity: 1 - 0.85 ** triangle.depth,
           interactive: false,
         }),
       );

@@ -10,7 +10,7 @@ export class WGS84transformer {
   /** Semi-major axis of the Krasovsky 1940 ellipsoid, in metres. */
   readonly a = 6378245.0;
   /** Its squared eccentricity. */
-  readonly ee = 0.00669342162296594323;
+  readonly ee = 0.006693421622965943;
 
   /** The box outside which no offset applies; its edges count as inside. */
   isOutOfChina(lat: number, lng: number): boolean {

@@ -37,7 +37,7 @@ export const styles: Readonly<Record<ModeName, readonly DashFrame[]>> = Object.f
 
 /** Whether the text names one of the modes (own members only). */
 export function isModeName(mode: unknown): mode is ModeName {
-  return typeof mode === 'string' && Object.prototype.hasOwnProperty.call(styles, mode);
+  return typeof mode === 'string' && Object.hasOwn(styles, mode);
 }
 
 /** The frames of a mode; anything that is not a mode counts as one solid frame. */

@@ -58,7 +58,7 @@ export function storeCache(ns: Caches): void {
 }
 
 export function getMissionCache(ns: Caches, guid: string, updatePortals = false, now = Date.now()): Mission | null {
-  const entry = Object.prototype.hasOwnProperty.call(ns.cacheByMissionGuid, guid) ? ns.cacheByMissionGuid[guid] : undefined;
+  const entry = Object.hasOwn(ns.cacheByMissionGuid, guid) ? ns.cacheByMissionGuid[guid] : undefined;
   if (!entry) return null;
   if (updatePortals && entry.time < now - PORTAL_REFRESH_AGE) {
     const portals = window.portals;
@@ -73,7 +73,7 @@ export function getMissionCache(ns: Caches, guid: string, updatePortals = false,
 }
 
 export function getPortalCache(ns: Caches, guid: string): MissionSummary[] | null {
-  const entry = Object.prototype.hasOwnProperty.call(ns.cacheByPortalGuid, guid) ? ns.cacheByPortalGuid[guid] : undefined;
+  const entry = Object.hasOwn(ns.cacheByPortalGuid, guid) ? ns.cacheByPortalGuid[guid] : undefined;
   return entry ? entry.data : null;
 }
 

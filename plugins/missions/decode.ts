@@ -16,7 +16,7 @@ const OBJECTIVES: Record<number, string> = {
 
 /** The text for a number of a fixed table; nothing for numbers outside it (own members only). */
 function named(table: Record<number, string>, n: unknown): string | undefined {
-  return typeof n === 'number' && Object.prototype.hasOwnProperty.call(table, n) ? table[n] : undefined;
+  return typeof n === 'number' && Object.hasOwn(table, n) ? table[n] : undefined;
 }
 
 export function decodeMissionSummary(data: unknown[]): MissionSummary {

@@ -21,18 +21,18 @@ export function onSearch(ns: MissionsNamespace, query: SearchQuery): void {
 
 export function addMissionsToQuery(ns: MissionsNamespace, query: SearchQuery, missions: MissionLike[]): void {
   const term = query.term.toLowerCase();
-  const escape = window.escapeHtmlSpecialChars;
+  const escapeHtml = window.escapeHtmlSpecialChars;
   for (const mission of missions) {
     const description = isFullMission(mission) && typeof mission.description === 'string' ? mission.description : undefined;
-    const matches = String(mission.title ?? '').toLowerCase().includes(term) || (description !== undefined && description.toLowerCase().includes(term));
+    const matches = String(mission.title ?? '').toLowerCase().includes(term) || (description?.toLowerCase().includes(term));
     if (!matches) continue;
     if (query.results.some((r) => (r.mission as MissionLike | undefined)?.guid === mission.guid)) continue;
     const typeNum = isFullMission(mission) ? mission.typeNum : undefined;
     const result: SearchResult = {
-      title: escape(String(mission.title ?? '')),
+      title: escapeHtml(String(mission.title ?? '')),
       description:
         description !== undefined
-          ? 'Recently viewed mission: <small class="plugin-mission-search-description">' + escape(description) + '</small>'
+          ? 'Recently viewed mission: <small class="plugin-mission-search-description">' + escapeHtml(description) + '</small>'
           : 'Mission in view',
       icon: typeNum !== undefined ? (ns.missionTypeImages[typeNum] ?? ns.missionTypeImages[0]) : gameIcon(GAME_ICONS.mission),
       layer: null,
@@ -50,7 +50,7 @@ export function addMissionsToQuery(ns: MissionsNamespace, query: SearchQuery, mi
 
 export function onSearchResultSelected(ns: MissionsNamespace, result: SearchResult): boolean {
   const bounds = result.bounds;
-  if (bounds && bounds.isValid()) window.map.fitBounds(bounds, { maxZoom: 17 });
+  if (bounds?.isValid()) window.map.fitBounds(bounds, { maxZoom: 17 });
   const mission = result.mission as MissionLike | undefined;
   if (mission) ns.openMission(mission.guid);
   return false;

@@ -60,7 +60,7 @@ export function loadMissionsInBounds(bounds: L.LatLngBounds, callback: SuccessCa
 }
 
 export function loadPortalMissions(ns: MissionsNamespace, guid: string, callback: SuccessCallback<MissionSummary[]>, errorcallback?: ErrorCallback): void {
-  const entry = Object.prototype.hasOwnProperty.call(ns.cacheByPortalGuid, guid) ? ns.cacheByPortalGuid[guid] : undefined;
+  const entry = Object.hasOwn(ns.cacheByPortalGuid, guid) ? ns.cacheByPortalGuid[guid] : undefined;
   if (entry && entry.time > Date.now() - ns.portalMissionsCacheTime) {
     callback(entry.data);
     return;
@@ -86,7 +86,7 @@ export function loadPortalMissions(ns: MissionsNamespace, guid: string, callback
 }
 
 export function loadMission(ns: MissionsNamespace, guid: string, callback: SuccessCallback<Mission>, errorcallback?: ErrorCallback): void {
-  const entry = Object.prototype.hasOwnProperty.call(ns.cacheByMissionGuid, guid) ? ns.cacheByMissionGuid[guid] : undefined;
+  const entry = Object.hasOwn(ns.cacheByMissionGuid, guid) ? ns.cacheByMissionGuid[guid] : undefined;
   if (entry && entry.time > Date.now() - ns.missionCacheTime) {
     callback(ns.getMissionCache(guid, true)!);
     return;

@@ -69,7 +69,7 @@ export class Authorizer {
         this.log('Authorized');
       } else {
         this.authorized = false;
-        this.log('Authorization error: ' + (answer && answer.error ? errorCode(answer.error) : 'not authorized'));
+        this.log('Authorization error: ' + (answer?.error ? errorCode(answer.error) : 'not authorized'));
       }
       this.authComplete();
     });

@@ -16,7 +16,7 @@ export const pageNamespaces: Namespaces = () => window.plugin as unknown as Reco
 
 function namespaceOf(root: Namespaces, pluginName: string): Record<string, unknown> | undefined {
   const registry = root();
-  if (!registry || !Object.prototype.hasOwnProperty.call(registry, pluginName)) return undefined;
+  if (!registry || !Object.hasOwn(registry, pluginName)) return undefined;
   const ns = registry[pluginName];
   return ns && typeof ns === 'object' ? (ns as Record<string, unknown>) : undefined;
 }

@@ -104,8 +104,8 @@ export class FileSearcher {
   }
 
   private initFile(): void {
-    if (!this.force && this.fileId) return this.finish({ id: this.fileId });
-    this.searchFileOrFolder();
+    if (!this.force && this.fileId) this.finish({ id: this.fileId });
+    else this.searchFileOrFolder();
   }
 
   getSearchOption(): { q: string } {

@@ -67,7 +67,7 @@ export class RegisteredMap {
       const field = this.field();
       for (const key of keyArray) {
         if (!isSafeKey(key)) continue;
-        if (field && Object.prototype.hasOwnProperty.call(field, key)) map.set(key, field[key]);
+        if (field && Object.hasOwn(field, key)) map.set(key, field[key]);
         else map.delete(key);
       }
     } finally {
@@ -163,7 +163,7 @@ export class RegisteredMap {
       // Edits made here and not yet confirmed win over the loaded content; they are pushed below.
       kept = old ? queuedKeys(this.context.namespaces, this.pluginName, this.fieldName) : [];
       for (const key of kept) {
-        if (Object.prototype.hasOwnProperty.call(old, key)) next[key] = old![key];
+        if (old && Object.hasOwn(old, key)) next[key] = old[key];
         else delete next[key];
       }
       replaceField(this.context.namespaces, this.pluginName, this.fieldName, next);

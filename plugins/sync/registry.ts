@@ -1,7 +1,7 @@
 // Every registered field, the list of those waiting to load, and the worker that starts them
 // while the user is authorised and tries again every ten seconds.
 import type { Authorizer } from './authorizer';
-import { RegisteredMap, type SyncContext } from './registered-map';
+import type { RegisteredMap, SyncContext } from './registered-map';
 
 export const RETRY_DELAY_MS = 10_000;
 
@@ -35,8 +35,8 @@ export class RegisteredPluginsFields {
   }
 
   get(pluginName: string, fieldName: string): RegisteredMap | undefined {
-    const fields = Object.prototype.hasOwnProperty.call(this.pluginsfields, pluginName) ? this.pluginsfields[pluginName] : undefined;
-    return fields && Object.prototype.hasOwnProperty.call(fields, fieldName) ? fields[fieldName] : undefined;
+    const fields = Object.hasOwn(this.pluginsfields, pluginName) ? this.pluginsfields[pluginName] : undefined;
+    return fields && Object.hasOwn(fields, fieldName) ? fields[fieldName] : undefined;
   }
 
   initializeRegistered(): void {

@@ -30,7 +30,7 @@ export function checkMissionWaypoints(ns: UniquesNamespace, mission: Mission | n
 }
 
 export function onMissionChanged(ns: UniquesNamespace, data: { mid: string; local: boolean }): void {
-  if (!data || data.local !== true) return;
+  if (data?.local !== true) return;
   const missions = window.plugin?.missions;
   if (!missions || typeof missions.getMissionCache !== 'function') return;
   const mission = missions.getMissionCache(data.mid, false);

@@ -11,7 +11,7 @@ export function isSafeKey(key: unknown): key is string {
 
 /** Own-property read, so that a key never reaches the prototype chain. */
 export function own<T>(record: Record<string, T> | null | undefined, key: string): T | undefined {
-  return record && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 /** Whether the browser lets this page use local storage at all. */

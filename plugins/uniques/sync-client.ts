@@ -16,7 +16,7 @@ export const FIELDS: Record<StoredMember, string> = {
 };
 
 function isMember(name: unknown): name is StoredMember {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(FIELDS, name);
+  return typeof name === 'string' && Object.hasOwn(FIELDS, name);
 }
 
 export function syncService(): SyncApi | undefined {

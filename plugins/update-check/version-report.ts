@@ -112,7 +112,7 @@ export function pluginStatuses(setups: readonly PluginSetup[], listed: Record<st
     const rawName = textField(info?.script?.name) || textField(info?.pluginId) || `(unknown plugin index ${index})`;
     const entry: PluginStatus = { index, status: 'other', name: rawName.replace(/^ZUVO plugin: /i, '') };
     const id = textField(info?.pluginId);
-    const record = id !== undefined && Object.prototype.hasOwnProperty.call(listed, id) ? listed[id] : undefined;
+    const record = id !== undefined && Object.hasOwn(listed, id) ? listed[id] : undefined;
     if (isRecord(record)) {
       entry.compare = compareDetails(record as VersionRecord, info);
       if (entry.compare.upToDate) entry.status = 'upToDate';

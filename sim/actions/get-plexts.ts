@@ -109,7 +109,6 @@ function chatAgents(portals: SimPortal[], player: ChatAgent): ChatAgent[] {
 /** One generated message at a portal of the chat area. */
 function makeMessage(
   random: Random,
-  time: number,
   portals: SimPortal[],
   agents: readonly ChatAgent[],
   player: ChatAgent,
@@ -181,7 +180,7 @@ function generate(world: WorldView, now: number, player: ChatAgent): ChatLog {
   }
   times.reverse();
   for (const time of times) {
-    log.messages.push({ guid: `${random.hex(32)}.d`, time, ...makeMessage(random, time, portals, agents, player) });
+    log.messages.push({ guid: `${random.hex(32)}.d`, time, ...makeMessage(random, portals, agents, player) });
   }
   return log;
 }

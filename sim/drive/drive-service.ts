@@ -88,7 +88,8 @@ export class DriveService {
   private authorize(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): void {
     const consented = parseCookies(req.headers.cookie).get(CONSENT_COOKIE) === 'yes';
     if (!consented || (query.get('immediate') === 'true' && this.refuseSilent)) {
-      return sendJson(res, 200, { error: 'immediate_failed' });
+      sendJson(res, 200, { error: 'immediate_failed' });
+      return;
     }
     const token = randomBytes(16).toString('hex');
     this.tokens.add(token);
@@ -112,7 +113,10 @@ export class DriveService {
 
   private list(res: ServerResponse, q: string): void {
     const query = parseFileQuery(q);
-    if (!query) return sendJson(res, 400, { error: { code: 400, message: 'unsupported query' } });
+    if (!query) {
+      sendJson(res, 400, { error: { code: 400, message: 'unsupported query' } });
+      return;
+    }
     const items = this.files
       .filter((f) => !f.trashed && f.title === query.title && (query.parent === undefined || f.parents.includes(query.parent)))
       .map((f) => ({ id: f.id, title: f.title }));
@@ -151,7 +155,10 @@ export class DriveService {
 
   private snapshot(res: ServerResponse, id: string): void {
     const doc = this.document(id);
-    if (!doc) return sendJson(res, 404, { error: { code: 404, message: 'file not found' } });
+    if (!doc) {
+      sendJson(res, 404, { error: { code: 404, message: 'file not found' } });
+      return;
+    }
     sendJson(res, 200, doc);
   }
 

@@ -89,7 +89,7 @@ const CONTROLS: Record<string, Control> = {
 };
 
 export function handleWorldControl(world: SimWorld, name: string, body: Record<string, unknown>): unknown {
-  const control = Object.prototype.hasOwnProperty.call(CONTROLS, name) ? CONTROLS[name] : undefined;
+  const control = Object.hasOwn(CONTROLS, name) ? CONTROLS[name] : undefined;
   return control ? control(world, body ?? {}) : undefined;
 }
 

@@ -39,6 +39,7 @@ export const SPECIAL_TITLES: readonly string[] = [
   '  Spaced   Out  Bench ',
   '\\ Backslash / Slash Memorial',
   'javascript:alert(1)',
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a hostile title, template marks as plain text
   '{{template}} ${literal} Plaque',
 ];
 

@@ -1,7 +1,7 @@
 // Makes portal records whose team, owner, resonators and mods agree with the game's rules.
 import { MAX_MODS_PER_PLAYER, MAX_RESO_PER_PLAYER, RESO_NRG } from './game-rules';
 import type { Random } from './random';
-import type { SimMod, SimPortal, SimResonator, SimTeam } from './types';
+import type { SimMod, SimPortal, SimTeam } from './types';
 
 export interface Agent {
   nickname: string;

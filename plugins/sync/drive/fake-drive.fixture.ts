@@ -39,7 +39,7 @@ interface FakeDocument {
 type Op = { map: SharedMap; key: string; value?: unknown; deleted: boolean };
 
 const QUERY = /^title = "((?:[^"\\]|\\.)*)" and trashed = false(?: and "((?:[^"\\]|\\.)*)" in parents)?$/;
-const unescape = (text: string) => text.replace(/\\(.)/g, '$1');
+const unescapeTitle = (text: string) => text.replace(/\\(.)/g, '$1');
 
 export class FakeDrive {
   readonly files: FakeFile[] = [];
@@ -121,8 +121,8 @@ export class FakeDrive {
     }
     const m = QUERY.exec(q);
     if (!m) return { error: { code: 400, message: 'unsupported query' } };
-    const title = unescape(m[1]);
-    const parent = m[2] === undefined ? undefined : unescape(m[2]);
+    const title = unescapeTitle(m[1]);
+    const parent = m[2] === undefined ? undefined : unescapeTitle(m[2]);
     const items = this.files
       .filter((f) => !f.trashed && f.title === title && (parent === undefined || f.parents.includes(parent)))
       .map((f) => ({ id: f.id }));
