@@ -42,16 +42,16 @@ function withGreatCircleEdges<B extends KitPolylineClass>(Base: B, closed: boole
     }
 
     /** The placed points, never the intermediate drawn ones. */
-    getLatLngs(): L.LatLng[] {
+    override getLatLngs(): L.LatLng[] {
       return this._placedLatLngs;
     }
 
-    setLatLngs(latlngs: readonly unknown[]): this {
+    override setLatLngs(latlngs: readonly unknown[]): this {
       this._placedLatLngs = toPlacedPoints(latlngs);
       return this.redraw();
     }
 
-    addLatLng(latlng: L.LatLngExpression): this {
+    override addLatLng(latlng: L.LatLngExpression): this {
       this._placedLatLngs.push(L.latLng(latlng));
       return this.redraw();
     }
@@ -64,7 +64,7 @@ function withGreatCircleEdges<B extends KitPolylineClass>(Base: B, closed: boole
     }
 
     /** Recomputes the drawn points from the placed ones, then lets the kit redraw. */
-    redraw(): this {
+    override redraw(): this {
       base._setLatLngs.call(this, this._drawnLatLngs());
       return super.redraw();
     }

@@ -63,12 +63,12 @@ export class GoogleLayer extends L.Layer {
     L.Util.setOptions(this, options);
   }
 
-  beforeAdd(map: L.Map): this {
+  override beforeAdd(map: L.Map): this {
     (map as unknown as ZoomLimitedMap)._addZoomLimit(this);
     return this;
   }
 
-  onAdd(map: L.Map): this {
+  override onAdd(map: L.Map): this {
     const api = providerApi();
     if (!api) {
       if (!warnedMissingProvider) {
@@ -105,7 +105,7 @@ export class GoogleLayer extends L.Layer {
     return this;
   }
 
-  onRemove(map: L.Map): this {
+  override onRemove(map: L.Map): this {
     map.off('move viewreset', this.onViewChange, this);
     map.off('zoomanim', this.onZoomAnim, this);
     map.off('resize', this.onResize, this);
