@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage, loadChat, type PageStubs } from './chat-test-page';
+import { freshPage, loadChat, type PageStubs } from './chat-page.fixture';
 
 beforeAll(loadChat);
 

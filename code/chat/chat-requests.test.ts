@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage, loadChat, plext, type PageStubs } from './chat-test-page';
+import { freshPage, loadChat, plext, type PageStubs } from './chat-page.fixture';
 import type { PlextEntry } from './types';
 
 beforeAll(loadChat);

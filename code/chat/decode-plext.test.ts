@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage, loadChat, plext, rowElement } from './chat-test-page';
+import { freshPage, loadChat, plext, rowElement } from './chat-page.fixture';
 import { getChatPortalName, textWithLinks } from './decode-plext';
 import type { PlextMarkup, PlextEntry } from './types';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../core/index';
 import '../entities/index';
-import { details, eight, mod, reso } from '../portal-rules/test-fixtures';
+import { details, eight, mod, reso } from '../portal-rules/portal-rules.fixture';
 import { linkRegistry, newRegistry } from '../render/registries';
 import {
   getAttackApGainText,

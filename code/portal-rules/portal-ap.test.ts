@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../core/index';
-import { details, eight, reso } from './test-fixtures';
+import { details, eight, reso } from './portal-rules.fixture';
 import { getAttackApGain, getPortalApGain, portalApGainMaths } from './portal-ap';
 
 function asPlayer(level: number, nickname = 'me') {

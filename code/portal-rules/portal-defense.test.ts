@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import '../core/index';
-import { details, mod } from './test-fixtures';
+import { details, mod } from './portal-rules.fixture';
 import { getPortalAttackValues, getPortalLinksMitigation, getPortalMitigationDetails } from './portal-defense';
 
 const shield = (m: number) => mod('Portal Shield', { MITIGATION: m, REMOVAL_STICKINESS: 0 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import '../core/index';
-import { details, mod } from './test-fixtures';
+import { details, mod } from './portal-rules.fixture';
 import { getPortalHackDetails } from './portal-hacking';
 
 const hs = (v: number | string) => mod('Heat Sink', { HACK_SPEED: v, REMOVAL_STICKINESS: 0 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import '../core/index';
-import { details, eight, reso } from './test-fixtures';
+import { details, eight, reso } from './portal-rules.fixture';
 import { getCurrentPortalEnergy, getPortalLevel, getTotalPortalEnergy } from './portal-level';
 import { getPortalSummaryData } from './portal-summary';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import '../core/index';
-import { details, eight, mod, reso } from './test-fixtures';
+import { details, eight, mod, reso } from './portal-rules.fixture';
 import { getLinkAmpRangeBoost, getMaxOutgoingLinks, getPortalRange } from './portal-range';
 import { getPortalModsByType } from './mods';
 

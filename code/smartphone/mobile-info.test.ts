@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PortalDetails } from '../entities/types';
-import { details, reso } from '../portal-rules/test-fixtures';
+import { details, reso } from '../portal-rules/portal-rules.fixture';
 import { mobileInfoContent } from './mobile-info';
 
 beforeAll(async () => {

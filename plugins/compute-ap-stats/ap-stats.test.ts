@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apTooltip, compAPStats, renderApStats } from './ap-stats';
-import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from '../portals-list/test-world';
+import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from '../portals-list/test-world.fixture';
 
 beforeEach(() => installWorld());
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { installWorld } from '../portals-list/test-world';
+import { installWorld } from '../portals-list/test-world.fixture';
 
 beforeAll(async () => {
   installWorld();

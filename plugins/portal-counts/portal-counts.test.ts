@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { format, makeChart, makePie, makeRing, turnPoint } from './chart';
 import { countPortals, type PortalCountsFigures } from './counting';
 import { countsTable } from './counts-table';
-import { INSIDE, OUTSIDE, addPortal, installWorld } from '../portals-list/test-world';
+import { INSIDE, OUTSIDE, addPortal, installWorld } from '../portals-list/test-world.fixture';
 
 function figures(): PortalCountsFigures {
   const f = { enlP: 0, resP: 0, neuP: 0, PortalsEnl: [], PortalsRes: [] };

@@ -6,7 +6,7 @@ import { getPortalLink } from './portal-link';
 import { filterRows, portalTable } from './portal-table';
 import type { PortalsListNamespace } from './types';
 import { fieldRegistry, linkRegistry } from '../../code/render/registries';
-import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from './test-world';
+import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from './test-world.fixture';
 
 function namespace(): PortalsListNamespace {
   const ns = {

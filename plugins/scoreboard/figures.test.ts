@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { average, countInView, gatherPortals, type ScoreboardFigures } from './figures';
-import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from '../portals-list/test-world';
+import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from '../portals-list/test-world.fixture';
 
 const blank = (): ScoreboardFigures => ({
   enlP: 9, resP: 9, enlPorLevels: 9, resPorLevels: 9, enlEightLevelP: 9, resEightLevelP: 9,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildTiles, lengthTexts, plain } from './tiles';
-import { addLink, addPortal, installWorld } from '../portals-list/test-world';
+import { addLink, addPortal, installWorld } from '../portals-list/test-world.fixture';
 
 beforeEach(() => {
   installWorld();
