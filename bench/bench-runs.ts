@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sim } from '../sim/server';
 import { tileData } from '../sim/world/tile-answer';
-import type { TileData } from '../code/tiles/tile-params';
+import type { TileData } from '../code/data/tiles/tile-params';
 import { decoderThroughput, fillTileCache, timeBareLeaflet, timeZuvoPass, viewTileKeys, type PassTiming } from './page-scripts';
 
 export interface Content {

@@ -1,7 +1,7 @@
 // Code the benchmark runs inside the pages. Each function is handed to page.evaluate on its own,
 // so it must not use anything from outside its own body.
 import type { GameEntity } from '../code/entities/types';
-import type { TileData } from '../code/tiles/tile-params';
+import type { TileData } from '../code/data/tiles/tile-params';
 
 /** One render batch: entities handed over, time of its own work, and time until the next frame. */
 export interface BatchTiming {

@@ -13,8 +13,8 @@ function profile(nodes: [number, string, number, number | null][], samples: [num
   return { nodes: list, startTime: 0, endTime, samples: samples.map(([id]) => id), timeDeltas };
 }
 
-// bundle lines: 0-9 render/render.ts, 10-19 cache/data-cache.ts, 20-29 leaflet
-const modules = { '7': [...Array(10).fill('render/render.ts'), ...Array(10).fill('cache/data-cache.ts'), ...Array(10).fill('leaflet')] };
+// bundle lines: 0-9 entities/render/render.ts, 10-19 data/cache/data-cache.ts, 20-29 leaflet
+const modules = { '7': [...Array(10).fill('entities/render/render.ts'), ...Array(10).fill('data/cache/data-cache.ts'), ...Array(10).fill('leaflet')] };
 
 describe('summarise', () => {
   const nodes: [number, string, number, number | null][] = [
@@ -47,12 +47,12 @@ describe('summarise', () => {
   });
 
   it.each([
-    ['createPortalEntity render/render.ts:4', 1, 6],
-    ['createPortalMarker2 render/render.ts:5', 2, 5],
+    ['createPortalEntity entities/render/render.ts:4', 1, 6],
+    ['createPortalMarker2 entities/render/render.ts:5', 2, 5],
     ['setOptions leaflet:23', 3, 3],
     ['(garbage collector)', 4, 4],
     // a recursive function's total counts each sample once
-    ['walk render/render.ts:6', 7, 7],
+    ['walk entities/render/render.ts:6', 7, 7],
   ])('%s: self %d ms, total %d ms', (key, self, total) => {
     expect(s.functions.get(key)?.selfMs).toBeCloseTo(self);
     expect(s.functions.get(key)?.totalMs).toBeCloseTo(total);
@@ -81,7 +81,7 @@ describe('summarise', () => {
 
 describe('bundleModuleLines', () => {
   it('names each line after the module comment above it', () => {
-    const source = ['(() => {', '  // node_modules/leaflet/dist/leaflet-src.js', '  var a;', '  // code/render/render.ts', '  function b() {}', '  // not/a-module.ts'].join('\n');
-    expect(bundleModuleLines(source)).toEqual(['', 'leaflet', 'leaflet', 'render/render.ts', 'render/render.ts', 'render/render.ts']);
+    const source = ['(() => {', '  // node_modules/leaflet/dist/leaflet-src.js', '  var a;', '  // code/entities/render/render.ts', '  function b() {}', '  // not/a-module.ts'].join('\n');
+    expect(bundleModuleLines(source)).toEqual(['', 'leaflet', 'leaflet', 'entities/render/render.ts', 'entities/render/render.ts', 'entities/render/render.ts']);
   });
 });

@@ -67,7 +67,7 @@ interface AreaRule {
  * function tables show it still.
  */
 export const AREAS: readonly AreaRule[] = [
-  { area: 'tile cache read (JSON.parse of the cached text)', names: ['get'], module: 'cache/data-cache.ts' },
+  { area: 'tile cache read (JSON.parse of the cached text)', names: ['get'], module: 'data/cache/data-cache.ts' },
   { area: 'refresh preparation (rest)', names: ['refresh'] },
   { area: 'start of pass (clearing outside the view)', names: ['startRenderPass'] },
   { area: 'render queue and batch split', names: ['processRenderQueue', 'renderBatch', 'processGameEntities'] },

@@ -108,7 +108,7 @@ function commonFields(name, version, description, extra = []) {
 
 async function buildCore() {
   const inner = await bundle(join(root, 'code/main.ts'));
-  const takeover = await bundle(join(root, 'code/boot/takeover.ts'));
+  const takeover = await bundle(join(root, 'code/shell/boot/takeover.ts'));
   const text =
     header(commonFields(
       'ZUVO: Corvane orrim map retessa',

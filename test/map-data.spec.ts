@@ -1,7 +1,7 @@
 // The map-data engine against the simulated site: what a pass loads and draws, moves, the tile
 // cache, retries and faults, and the render batches.
 import type { Page } from '@playwright/test';
-import { chooseTileTables, latToTile, lngToTile, tileParamsForZoom } from '../code/tiles/tile-params';
+import { chooseTileTables, latToTile, lngToTile, tileParamsForZoom } from '../code/data/tiles/tile-params';
 import { test, expect, openMap, type Sim } from './fixtures';
 
 const CENTRE = { ll: '0.001,0.001', z: '16' };

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, type Sim } from './fixtures';
 import { portalDetail as decodeDetail } from '../code/entities/decode-array';
-import { getPortalRange } from '../code/portal-rules/portal-range';
+import { getPortalRange } from '../code/portal/rules/portal-range';
 import { portalDetailArray } from '../sim/actions/get-portal-details';
 import { portalLevel } from '../sim/world/game-rules';
 import type { SimPortal } from '../sim/world/types';

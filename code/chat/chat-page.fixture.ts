@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 import { initialChatState, type PlextEntry, type PlextMarkup } from './types';
 
 export async function loadChat(): Promise<void> {
-  await import('../vendor/index');
-  await import('../core/index');
-  await import('../hooks/index');
+  await import('../shell/vendor/index');
+  await import('../shell/core/index');
+  await import('../shell/hooks/index');
   await import('../utils/index');
   await import('./index');
 }
@@ -22,7 +22,7 @@ export interface PageStubs {
 
 /** A fresh page: the skeleton, empty chat stores and recording stand-ins. */
 export async function freshPage(): Promise<PageStubs> {
-  const { buildSkeleton } = await import('../boot/skeleton');
+  const { buildSkeleton } = await import('../shell/boot/skeleton');
   document.body.replaceChildren();
   buildSkeleton(document, document.body);
   localStorage.clear();

@@ -1,5 +1,5 @@
 // Wires the chat once at start-up: tabs, input, scrolling, polling and the clicks in chat rows.
-import { CHAT_REQUEST_SCROLL_TOP } from '../core/constants';
+import { CHAT_REQUEST_SCROLL_TOP } from '../shell/core/constants';
 import { scrollBottom } from '../utils/measure';
 import { CHANNEL_ORDER, CHANNELS, channelOfPane, isChannel } from './channels';
 import { storedTab, takeSkipMark } from './chat-tabs';

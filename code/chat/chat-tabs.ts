@@ -1,5 +1,5 @@
 // The tab bar, the expandable chat area and keeping the reader's place in a pane.
-import { CHAT_REQUEST_SCROLL_TOP } from '../core/constants';
+import { CHAT_REQUEST_SCROLL_TOP } from '../shell/core/constants';
 import { scrollBottom } from '../utils/measure';
 import { CHANNELS, isChannel, shownPane, tabLink } from './channels';
 import type { ChatChannel } from './types';

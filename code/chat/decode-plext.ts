@@ -1,6 +1,6 @@
 // Turns each new message of an answer into a stored row, once, when the answer arrives.
 import { escapeHtmlSpecialChars as esc } from '../utils/text';
-import { TEAM_ENL, TEAM_RES } from '../core/constants';
+import { TEAM_ENL, TEAM_RES } from '../shell/core/constants';
 import { renderMsg } from './render-rows';
 import type { ChatChannelStore, PlextEntry, PlextMarkup, PlextsAnswer } from './types';
 

@@ -1,5 +1,5 @@
 // Assembles the `chat` namespace and its window global, and registers the chat's start-up step.
-import { defineBootStep } from '../boot/boot-steps';
+import { defineBootStep } from '../shell/boot/boot-steps';
 import { backgroundChannelData, genPostData, handleChannel, renderChannel, request, requestChannel } from './chat-requests';
 import { addNickname, handleTabCompletion, nicknameClicked, postMsg, setupPosting } from './chat-posting';
 import { chooser, chooseTab, getActive, keepScrollPosition, needMoreMessages, show, tabToChannel, toggle } from './chat-tabs';

@@ -2,7 +2,7 @@
 import { escapeHtmlSpecialChars as esc } from '../utils/text';
 import { unixTimeToDateTimeString, unixTimeToHHmm } from '../utils/time-format';
 import { scrollBottom } from '../utils/measure';
-import { COLORS } from '../core/constants';
+import { COLORS } from '../shell/core/constants';
 import { isShown } from './channels';
 import type { StoredChatRow } from './types';
 

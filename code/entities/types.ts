@@ -1,4 +1,4 @@
-import type { GeodesicPolygon, GeodesicPolyline } from '../geodesic/geodesic-polyline';
+import type { GeodesicPolygon, GeodesicPolyline } from '../map/geodesic/geodesic-polyline';
 
 /** Wire form of every entity: GUID, timestamp in ms, data array ("p" portal, "e" link, "r" field). */
 export type GameEntity = [guid: string, timestamp: number, data: unknown[]];

@@ -1,7 +1,7 @@
 // Marks the game links that pass a test against the edges of the drawing, on an overlay of their
 // own. The marks follow the drawing, the links that arrive with map data and the links that go.
 import type { LinkLine } from '../../code/entities/types';
-import type { GeodesicPolyline } from '../../code/geodesic/geodesic-polyline';
+import type { GeodesicPolyline } from '../../code/map/geodesic/geodesic-polyline';
 import { createDrawToolsHook, drawTools, drawnItems, edgesClosed, onDrawToolsEvent } from './draw-tools-access';
 import type { Position } from './positions';
 

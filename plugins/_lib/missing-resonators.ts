@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** One small hole in the outline per missing resonator, then a solid run closing the circle. */
 export function missingResonatorDash(resCount: number): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PluginRegistry } from '../../code/boot/plugin-types';
+import type { PluginRegistry } from '../../code/shell/boot/plugin-types';
 import { startPlugin } from './plugin-module';
 
 // The contract works on the page's window; in node, the global object stands in for it.

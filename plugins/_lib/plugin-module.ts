@@ -1,7 +1,7 @@
 // The plugin module contract, performed for a plugin: create `plugin`, fill in the info record,
 // define the namespace and setup, keep the record on the setup, register it, and start it at once
 // when the core has already booted.
-import type { PluginInfo, PluginRegistry, PluginSetup } from '../../code/boot/plugin-types';
+import type { PluginInfo, PluginRegistry, PluginSetup } from '../../code/shell/boot/plugin-types';
 
 /** The record the plugin's starter handed to `wrapper` (see scripts/build.mjs). */
 declare const ZUVO_PLUGIN_INFO: Partial<PluginInfo> | undefined;

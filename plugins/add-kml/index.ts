@@ -13,7 +13,7 @@ export interface OverlayKML {
   load(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     overlayKML?: OverlayKML;
   }

@@ -7,7 +7,7 @@ const WHITE_PIXEL =
 /** 1 x 1, 8-bit RGB, black. */
 const BLACK_PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileBlank?: { addLayer(): void };
   }

@@ -1,5 +1,5 @@
 // A simplified gray road map drawn by the map provider through the core's Google layer adaptor.
-import type { GoogleMapStyle } from '../../code/map/google-layer';
+import type { GoogleMapStyle } from '../../code/map/view/google-layer';
 import { startPlugin } from '../_lib/plugin-module';
 
 const BACKGROUND = '#0e3d4e';
@@ -17,7 +17,7 @@ export const GRAY_STYLES: GoogleMapStyle[] = [
   { featureType: 'water', elementType: 'labels', stylers: [{ visibility: 'off' }] },
 ];
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     grayGMaps?: { addLayer(): void };
   }

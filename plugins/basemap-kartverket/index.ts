@@ -9,7 +9,7 @@ const DEFAULTS = {
   kartverketSubdomains: 'opencache,opencache2,opencache3',
 };
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileKartverketMap?: { addLayer(): void };
   }

@@ -7,7 +7,7 @@ const DEFAULTS = {
   mapquestSubdomains: '1,2,3,4',
 };
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileMapQuestSat?: { addLayer(): void };
   }

@@ -16,7 +16,7 @@ export const NOKIA_STYLES: readonly (readonly [style: string, name: string, type
   ['normal.night.grey', 'Normal Night (grey)', 'png8'],
 ];
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapNokiaOvi?: { setup(): void };
   }

@@ -15,7 +15,7 @@ export const THUNDERFOREST_STYLES: readonly (readonly [style: string, name: stri
   ['landscape', 'Landscape'],
 ];
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileOpenCycleMap?: { addLayer(): void };
   }

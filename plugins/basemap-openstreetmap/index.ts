@@ -6,7 +6,7 @@ const DEFAULTS = {
   humanitarianTiles: 'https://{s}.tile.openstreetmap.fr/hot/{z}/{x}/{y}.png',
 };
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileOpenStreetMap?: { addLayer(): void };
   }

@@ -19,7 +19,7 @@ export const STAMEN_LAYERS: readonly (readonly [layer: string, name: string, typ
   ['watercolor', 'Watercolor', 'jpg', 1, 16],
 ];
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     mapTileStamen?: { addLayer(): void };
   }

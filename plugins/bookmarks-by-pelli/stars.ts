@@ -1,6 +1,6 @@
 // Portal bookmarks outside the box: the star in the details, the star layer, the highlighter, the
 // portals-list column and the search provider.
-import type { SearchQuery, SearchResult } from '../../code/search/search-types';
+import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import type { PortalsListField } from '../portals-list/types';
 import { KEY_OTHER_BKMRK, latlngText, shownLabel } from './data';
 import { bm, editHook } from './ns';

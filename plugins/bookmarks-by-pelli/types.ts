@@ -127,8 +127,8 @@ export interface BookmarksNamespace {
   highlight(data: { portal: L.CircleMarker & { options: { guid: string } } }): void;
   highlightRefresh(data: BkmrksEditEvent): void;
   setupPortalsList(): void;
-  onSearch(query: import('../../code/search/search-types').SearchQuery): void;
-  onSearchResultSelected(result: import('../../code/search/search-types').SearchResult, event: Event): boolean;
+  onSearch(query: import('../../code/panels/search/search-types').SearchQuery): void;
+  onSearchResultSelected(result: import('../../code/panels/search/search-types').SearchResult, event: Event): boolean;
 
   manualOpt(): void;
   optAlert(message: string, failed?: boolean): void;
@@ -149,13 +149,13 @@ export interface BookmarksNamespace {
   draw(view: 0 | 1): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     bookmarks?: BookmarksNamespace;
   }
 }
 
-declare module '../../code/hooks/hook-map' {
+declare module '../../code/shell/hooks/hook-map' {
   interface HookMap {
     /** After every saved change of the bookmarks. */
     pluginBkmrksEdit: BkmrksEditEvent;

@@ -1,6 +1,6 @@
 // The recently loaded portal details, handed back to every map refresh until they are 12 hours old.
 import type { GameEntity } from '../../code/entities/types';
-import type { PortalDetailLoaded } from '../../code/hooks/hook-map';
+import type { PortalDetailLoaded } from '../../code/shell/hooks/hook-map';
 
 /** Age limit of an entry, in seconds. */
 export const MAX_AGE = 12 * 60 * 60;

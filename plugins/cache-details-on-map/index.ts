@@ -1,7 +1,7 @@
 // Remembers every portal whose details were loaded in the last 12 hours and hands them back to each
 // map refresh, so those portals are drawn from their last known details. Memory only.
 import type { GameEntity } from '../../code/entities/types';
-import type { PortalDetailLoaded } from '../../code/hooks/hook-map';
+import type { PortalDetailLoaded } from '../../code/shell/hooks/hook-map';
 import { startPlugin } from '../_lib/plugin-module';
 import { freshEntities, MAX_AGE, storeLoaded, type CacheEntry } from './details-cache';
 
@@ -14,7 +14,7 @@ export interface CachePortalDetailsOnMap {
   entityInject(data: { callback: (entities: GameEntity[]) => void }): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     cachePortalDetailsOnMap?: CachePortalDetailsOnMap;
   }

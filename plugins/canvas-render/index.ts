@@ -2,7 +2,7 @@
 // once, when the core builds the map, so this module must be loaded before the core.
 import { startPlugin } from '../_lib/plugin-module';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     canvasRendering?: { setup(): void };
   }

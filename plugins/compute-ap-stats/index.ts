@@ -16,7 +16,7 @@ export interface CompAPStatsNamespace {
   requestFinished(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     compAPStats?: CompAPStatsNamespace;
   }

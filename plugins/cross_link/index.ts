@@ -7,7 +7,7 @@ export interface CrossLinks extends LinkMarks {
   greatCircleArcIntersect: typeof greatCircleArcIntersect;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     crossLinks?: CrossLinks;
   }

@@ -11,7 +11,7 @@ export interface RawDataNamespace {
   showPortalData(guid: string): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     rawdata?: RawDataNamespace;
   }

@@ -1,7 +1,7 @@
 // Makes the map data engine request data at the map's own zoom: no tiles shared between zooms.
 import { startPlugin } from '../_lib/plugin-module';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     defaultOrrimDetail?: { setup(): void };
   }

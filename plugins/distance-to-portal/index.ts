@@ -2,7 +2,7 @@
 // position, and the distance and bearing from it to the selected portal, in the details and the list.
 import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/add-style';
-import type { HookMap } from '../../code/hooks/hook-map';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
 import type { PortalMarker } from '../../code/entities/types';
 import type { PortalsListField } from '../portals-list/types';
 import { installBearingMethods } from './bearing';
@@ -26,7 +26,7 @@ export interface DistanceToPortalNamespace {
   setupPortalsList(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     distanceToPortal?: DistanceToPortalNamespace;
   }

@@ -8,7 +8,7 @@ export interface DoneLinks extends LinkMarks {
   sameLink: typeof sameLink;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     doneLinks?: DoneLinks;
   }

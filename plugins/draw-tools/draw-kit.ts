@@ -2,7 +2,7 @@
 // placed point through a snap callback, its edit mode edits a geodesic shape's placed vertices (and
 // a geodesic circle's centre and radius), and its buttons come in a fixed order. The kit reads the
 // core's `L` when it loads, so it is loaded from `loadDrawKit`, inside the plugin's setup.
-import type { GeodesicCircle } from '../../code/geodesic/geodesic-circle';
+import type { GeodesicCircle } from '../../code/map/geodesic/geodesic-circle';
 
 export type SnapPoint = (latlng: L.LatLng) => L.LatLng;
 

@@ -1,7 +1,7 @@
 // Shifts the Google base maps instead of the game objects: every centre the Google layer adaptor
 // hands to the provider's map passes through the WGS-84 to GCJ-02 conversion first. The class is
 // changed, so every Google layer is affected, made before or after setup.
-import type { GoogleLayer, GoogleMapType } from '../../code/map/google-layer';
+import type { GoogleLayer, GoogleMapType } from '../../code/map/view/google-layer';
 import { startPlugin } from '../_lib/plugin-module';
 import { WGS84transformer } from './wgs84-transformer';
 
@@ -17,7 +17,7 @@ export interface FixChinaOffset {
   setup(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     fixChinaOffset?: FixChinaOffset;
   }

@@ -1,6 +1,6 @@
 // What the guesses are made from: the resonators on loaded portal details, and the players and
 // attack reach that COMM reports.
-import type { HookMap } from '../../code/hooks/hook-map';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
 import { readAttack, type Point } from './attack-range';
 import { portalLevelSaves, readChatEvidence } from './sources';
 import type { GuessPlayerLevelsNamespace } from './types';

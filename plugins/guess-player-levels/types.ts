@@ -1,5 +1,5 @@
 // The level guesses' namespace under `plugin`, as other plugins see it (import it as a type).
-import type { HookMap } from '../../code/hooks/hook-map';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
 import type {
   calculateCircleFromBisector,
   calculateCircleWithAnchor,
@@ -34,7 +34,7 @@ export interface GuessPlayerLevelsNamespace extends LevelState {
   setupChatNickHelper(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     guessPlayerLevels?: GuessPlayerLevelsNamespace;
   }

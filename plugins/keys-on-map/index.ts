@@ -20,7 +20,7 @@ export interface KeysOnMapNamespace {
   setupLayer(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     keysOnMap?: KeysOnMapNamespace;
   }

@@ -45,13 +45,13 @@ export interface KeysNamespace {
   setup(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     keys?: KeysNamespace;
   }
 }
 
-declare module '../../code/hooks/hook-map' {
+declare module '../../code/shell/hooks/hook-map' {
   interface HookMap {
     /** One portal's count changed, here or on another device; 0 when it has no keys now. */
     pluginKeysUpdateKey: { guid: string; count: number };

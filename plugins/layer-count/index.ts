@@ -1,6 +1,6 @@
 // Layer count: while its button is on, a click on the map tells how many fields of each faction,
 // and how many drawn polygons, lie over the clicked point.
-import type { GeodesicPolygon } from '../../code/geodesic/geodesic-polyline';
+import type { GeodesicPolygon } from '../../code/map/geodesic/geodesic-polyline';
 import { addStyle } from '../_lib/add-style';
 import { startPlugin } from '../_lib/plugin-module';
 import { drawTools, drawnItems } from '../_lib/draw-tools-access';
@@ -22,7 +22,7 @@ export interface LayerCount {
   pnpoly: typeof pnpoly;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     layerCount?: LayerCount;
   }

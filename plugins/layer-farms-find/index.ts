@@ -24,7 +24,7 @@ export interface FarmFindNamespace {
   setup(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     farmFind?: FarmFindNamespace;
   }

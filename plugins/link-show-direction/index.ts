@@ -3,7 +3,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { linkShowDirection, type LinkShowDirection } from './link-show-direction';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     linkShowDirection?: LinkShowDirection;
   }

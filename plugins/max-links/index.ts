@@ -20,7 +20,7 @@ export interface MaxLinksNamespace {
   setup(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     maxLinks?: MaxLinksNamespace;
   }

@@ -2,7 +2,7 @@
 import 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CacheEntry, Mission, MissionsNamespace } from './types';
-import { newRegistry, portalRegistry } from '../../code/render/registries';
+import { newRegistry, portalRegistry } from '../../code/entities/registry/registries';
 import { cleanupCache, getMissionBounds, getMissionCache, loadCaches, storeCache, PORTAL_CACHE_KEY, MISSION_CACHE_KEY } from './cache';
 
 type Caches = Pick<MissionsNamespace, 'cacheByPortalGuid' | 'cacheByMissionGuid'>;

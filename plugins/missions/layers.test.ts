@@ -2,7 +2,7 @@
 import 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MissionsNamespace } from './types';
-import { newRegistry, portalRegistry } from '../../code/render/registries';
+import { newRegistry, portalRegistry } from '../../code/entities/registry/registries';
 import { feedStartRings, onPortalChanged } from './layers';
 
 type Marker = ReturnType<typeof L.circleMarker>;

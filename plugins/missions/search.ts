@@ -1,5 +1,5 @@
 // Missions in the search box: cached missions in view at once, the server's missions in view on Enter.
-import type { SearchQuery, SearchResult } from '../../code/hooks/hook-map';
+import type { SearchQuery, SearchResult } from '../../code/shell/hooks/hook-map';
 import type { Mission, MissionLike, MissionsNamespace } from './types';
 import { GAME_ICONS, gameIcon } from './images';
 

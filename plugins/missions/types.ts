@@ -1,6 +1,6 @@
 // The missions plugin's records and its namespace under `plugin`.
 import type { PortalMarker, PortalSummary } from '../../code/entities/types';
-import type { SearchQuery, SearchResult } from '../../code/hooks/hook-map';
+import type { SearchQuery, SearchResult } from '../../code/shell/hooks/hook-map';
 import type { SyncEvent } from '../sync/types';
 
 export interface MissionSummary {
@@ -144,13 +144,13 @@ export interface MissionsNamespace {
   setup(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     missions?: MissionsNamespace;
   }
 }
 
-declare module '../../code/hooks/hook-map' {
+declare module '../../code/shell/hooks/hook-map' {
   interface HookMap {
     'plugin-missions-loaded-mission': { mission: Mission };
     'plugin-missions-on-portal-loaded': { missions: MissionSummary[]; portalguid: string };

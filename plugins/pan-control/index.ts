@@ -3,7 +3,7 @@ import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/add-style';
 import { PAN_CONTROL_CSS, PanControl } from './pan-control';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     panControl?: { setup(): void };
   }

@@ -1,7 +1,7 @@
 // Leaves idle mode once an hour, so an unattended screen keeps showing fresh data.
 import { startPlugin } from '../_lib/plugin-module';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     periodicRefresh?: { setup(): void; wakeup(): void };
   }

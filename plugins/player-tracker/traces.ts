@@ -1,6 +1,6 @@
 // The tracker's layers: new COMM data folded into the trails, and the markers and fading trails
 // drawn from them, shown only from the least zoom on.
-import type { HookMap } from '../../code/hooks/hook-map';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
 import { ago, discardOldData, PLAYER_TRACKER_MAX_TIME, processNewData } from './trails';
 import { popupContent } from './popup';
 import type { PlayerTrackerNamespace, TrackerMarker } from './types';

@@ -1,6 +1,6 @@
 // The player tracker's namespace under `plugin`, as other plugins see it (import it as a type).
-import type { HookMap } from '../../code/hooks/hook-map';
-import type { SearchQuery, SearchResult } from '../../code/search/search-types';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
+import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import type { TrackedEvent, TrackedPlayer, TrackedPlayers } from './trails';
 
 /** A tracker marker keeps its popup content. */
@@ -35,7 +35,7 @@ export interface PlayerTrackerNamespace {
   setupUserSearch(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     playerTracker?: PlayerTrackerNamespace;
   }

@@ -1,7 +1,7 @@
 // Finding a tracked player: by nickname, from a ctrl/cmd-click on a nickname in the chat, and in
 // the search box.
-import type { HookMap } from '../../code/hooks/hook-map';
-import type { SearchQuery, SearchResult } from '../../code/search/search-types';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
+import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import type { TrackedPlayer } from './trails';
 import type { PlayerTrackerNamespace } from './types';
 

@@ -26,7 +26,7 @@ export interface PortalCountsNamespace extends PortalCountsFigures {
   onPaneChanged(pane: string): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalcounts?: PortalCountsNamespace;
   }

@@ -1,7 +1,7 @@
 // A place to try highlighter rules while developing; it registers none, so the choice stays as it is.
 import { startPlugin } from '../_lib/plugin-module';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterDebug?: Record<string, never>;
   }

@@ -1,6 +1,6 @@
 // Portals whose data has not changed for a week: red that deepens over the following weeks and
 // shades towards magenta after a month.
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

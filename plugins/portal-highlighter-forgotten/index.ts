@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { highlight } from './inactive-portals';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterInactive?: { highlight: typeof highlight };
   }

@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Draws every portal, placeholders included, as the smallest unclaimed portal at the current scale. */
 export function highlight({ portal }: HighlightData): void {

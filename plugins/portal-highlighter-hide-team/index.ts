@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { highlight } from './hide-ownership';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterHideOwnership?: { highlight: typeof highlight };
   }

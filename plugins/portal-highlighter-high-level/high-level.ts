@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 const FILL_BY_LEVEL: Readonly<Record<number, string>> = { 6: 'orange', 7: 'red', 8: 'magenta' };
 

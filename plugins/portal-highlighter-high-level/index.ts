@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { colorLevel } from './high-level';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterPortalsHighLevel?: { colorLevel: typeof colorLevel };
   }

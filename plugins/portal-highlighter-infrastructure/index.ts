@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 import { startPlugin } from '../_lib/plugin-module';
 import { BAD_TITLES, highlightInfrastructure } from './infrastructure';
 
@@ -8,7 +8,7 @@ export interface PortalInfrastructure {
   highlight(data: HighlightData): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalInfrastructure?: PortalInfrastructure;
   }

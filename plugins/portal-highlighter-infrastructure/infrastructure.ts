@@ -1,6 +1,6 @@
 // Portals that need attention in the game's portal database: no picture, or a title that names
 // only the kind of place (or none at all).
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Title patterns, tested together with letter case ignored; the anchored ones match whole titles only. */
 export const BAD_TITLES: readonly string[] = [

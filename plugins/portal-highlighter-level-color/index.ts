@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { colorLevel } from './level-color';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterPortalsLevelColor?: { colorLevel: typeof colorLevel };
   }

@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Fills a portal with the colour of its summary's level (so an unclaimed portal keeps its level's colour). */
 export function colorLevel({ portal }: HighlightData): void {

@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Fills a claimed portal below full health; each band's lower boundary belongs to the band below. */
 export function highlight({ portal }: HighlightData): void {

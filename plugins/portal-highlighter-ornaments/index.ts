@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { highlight } from './ornaments';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlightOrnaments?: { highlight: typeof highlight };
   }

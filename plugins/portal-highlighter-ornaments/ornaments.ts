@@ -1,4 +1,4 @@
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Fills every portal that carries at least one ornament, whatever it is. */
 export function highlight({ portal }: HighlightData): void {

@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { aboveLevel, belowLevel, colorLevel } from './my-level';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalHighlighterPortalsMyLevel?: {
       belowLevel: typeof belowLevel;

@@ -1,6 +1,6 @@
 // Portals against the player's own level: the marker's level counts, so unclaimed and placeholder
 // portals count as level 0. A portal at the player's level is red under both rules.
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 
 /** Fills the portal when its level is at or below (below true) or at or above (below false) the player's, capped at 8. */
 export function colorLevel(below: boolean, { portal }: HighlightData): void {

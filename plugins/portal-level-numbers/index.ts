@@ -2,7 +2,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { portalLevelNumbers, type PortalLevelNumbers } from './level-labels';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalLevelNumbers?: PortalLevelNumbers;
   }

@@ -2,7 +2,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { portalNames, type PortalNames } from './name-labels';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalNames?: PortalNames;
   }

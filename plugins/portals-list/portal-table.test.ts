@@ -5,7 +5,7 @@ import { initialListState } from './list-state';
 import { getPortalLink } from './portal-link';
 import { filterRows, portalTable } from './portal-table';
 import type { PortalsListNamespace } from './types';
-import { fieldRegistry, linkRegistry } from '../../code/render/registries';
+import { fieldRegistry, linkRegistry } from '../../code/entities/registry/registries';
 import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from './test-world.fixture';
 
 function namespace(): PortalsListNamespace {

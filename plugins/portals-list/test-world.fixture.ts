@@ -1,12 +1,12 @@
 // For the unit tests of the list and statistics plugins: a small world in the registries and the
 // core globals those plugins read, without the core itself.
 import L from 'leaflet';
-import * as C from '../../code/core/constants';
+import * as C from '../../code/shell/core/constants';
 import type { FieldPolygon, LinkLine, PortalMarker, PortalSummary, Team } from '../../code/entities/types';
 import { teamStringToId } from '../../code/entities/team';
-import { portalApGainMaths } from '../../code/portal-rules/portal-ap';
-import { getPortalFields, getPortalFieldsCount, getPortalLinks } from '../../code/portal-rules/portal-links';
-import { fieldRegistry, linkRegistry, newRegistry, portalRegistry } from '../../code/render/registries';
+import { portalApGainMaths } from '../../code/portal/rules/portal-ap';
+import { getPortalFields, getPortalFieldsCount, getPortalLinks } from '../../code/portal/rules/portal-links';
+import { fieldRegistry, linkRegistry, newRegistry, portalRegistry } from '../../code/entities/registry/registries';
 import { digits } from '../../code/utils/number-format';
 
 /** The visible area of every test: latitude and longitude 0 to 1. */

@@ -64,7 +64,7 @@ export interface PortalsListNamespace {
   onPaneChanged(pane: string): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalslist?: PortalsListNamespace;
   }

@@ -21,7 +21,7 @@ export interface RegionsNamespace {
   setup: () => void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     regions?: RegionsNamespace;
   }

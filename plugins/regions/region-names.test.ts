@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import 'leaflet';
-import '../../code/geodesic/index';
+import '../../code/map/geodesic/index';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SearchQuery, SearchResult } from '../../code/search/search-types';
+import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import { CODE_WORDS, FACE_NAMES, REGEXP, findRegionCell, parseRegionName, regionName } from './region-names';
 import { S2Cell } from './s2-cell';
 import './index';

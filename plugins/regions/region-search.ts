@@ -1,6 +1,6 @@
 // The "search" provider: finds a region or a cell by its name; the parts a term leaves out come
 // from the cell at the map centre.
-import type { SearchQuery, SearchResult } from '../../code/search/search-types';
+import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import { findRegionCell, parseRegionName, regionName, type RegionNameParts } from './region-names';
 import { S2Cell } from './s2-cell';
 

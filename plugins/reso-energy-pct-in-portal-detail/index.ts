@@ -7,7 +7,7 @@ export interface ResoEnergyPctNamespace {
   updateMeter(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     resoEnergyPctInPortalDetail?: ResoEnergyPctNamespace;
   }

@@ -2,7 +2,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/add-style';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     scaleBar?: { setup(): void };
   }

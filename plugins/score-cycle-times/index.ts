@@ -11,7 +11,7 @@ export interface ScoreCycleTimesNamespace {
   update: () => void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     scoreCycleTimes?: ScoreCycleTimesNamespace;
   }

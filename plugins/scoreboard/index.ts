@@ -17,7 +17,7 @@ export interface ScoreboardNamespace extends ScoreboardFigures {
   onPaneChanged(pane: string): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     scoreboard?: ScoreboardNamespace;
   }

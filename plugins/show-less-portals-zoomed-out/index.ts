@@ -2,7 +2,7 @@
 // stays for other modules that may look for it.
 import { startPlugin } from '../_lib/plugin-module';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     showLessPortalsZoomedOut?: { setup(): void };
   }

@@ -2,7 +2,7 @@
 // portal's links; hovering previews the link, a click goes to the portal.
 import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/add-style';
-import type { HookMap } from '../../code/hooks/hook-map';
+import type { HookMap } from '../../code/shell/hooks/hook-map';
 import { buildTiles } from './tiles';
 import { linkedPortalStyles } from './styles';
 
@@ -19,7 +19,7 @@ export interface ShowLinkedPortalNamespace {
   removePreview(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     showLinkedPortal?: ShowLinkedPortalNamespace;
   }

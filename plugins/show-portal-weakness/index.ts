@@ -1,7 +1,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { highlightWeakness } from './portal-weakness';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     portalWeakness?: { highlightWeakness: typeof highlightWeakness };
   }

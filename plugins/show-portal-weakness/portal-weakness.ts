@@ -1,6 +1,6 @@
 // A portal's strength is its share of resonators times its share of health; the weaker, the redder,
 // and missing resonators also show as holes in the outline.
-import type { HighlightData } from '../../code/highlighters/portal-highlighter';
+import type { HighlightData } from '../../code/portal/highlighters/portal-highlighter';
 import { missingResonatorDash } from '../_lib/missing-resonators';
 
 export function highlightWeakness({ portal }: HighlightData): void {

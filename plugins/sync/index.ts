@@ -34,7 +34,7 @@ export interface SyncNamespace extends SyncApi {
   driveClient?: DriveClient;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     sync?: SyncNamespace;
   }

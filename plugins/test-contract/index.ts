@@ -13,7 +13,7 @@ export interface TestContractState {
   zuvoLoadedCalls: number;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     testContract?: TestContractState;
   }

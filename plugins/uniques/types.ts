@@ -1,5 +1,5 @@
 // The uniques plugin's records, its namespace under `plugin`, and the hooks it adds.
-import type { HighlightData, PortalHighlighter } from '../../code/highlighters';
+import type { HighlightData, PortalHighlighter } from '../../code/portal/highlighters';
 import type { Mission } from '../missions/types';
 import type { SyncEvent } from '../sync/types';
 
@@ -60,13 +60,13 @@ export interface UniquesNamespace {
   setupPortalsList(): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     uniques?: UniquesNamespace;
   }
 }
 
-declare module '../../code/hooks/hook-map' {
+declare module '../../code/shell/hooks/hook-map' {
   interface HookMap {
     /** A portal's marks changed here or through sync, or its details were drawn. */
     pluginUniquesUpdateUniques: { guid: string };

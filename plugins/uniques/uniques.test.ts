@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newRegistry } from '../../code/render/registries';
+import { newRegistry } from '../../code/entities/registry/registries';
 import { createUniques, setupUniques } from './namespace';
 import { visitValue } from './records';
 import { uniquesStyle } from './highlighter';

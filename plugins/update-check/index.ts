@@ -21,7 +21,7 @@ export interface UpdateCheck {
   showReport(data: VersionReply): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     updateCheck?: UpdateCheck;
   }

@@ -1,6 +1,6 @@
 // Comparing a running script's version with the one the update server lists.
-import type { PluginInfo } from '../../code/boot/plugin-types';
-import type { ScriptInfo } from '../../code/boot/build-info';
+import type { PluginInfo } from '../../code/shell/boot/plugin-types';
+import type { ScriptInfo } from '../../code/shell/boot/build-info';
 
 /** One script's latest release as the update server lists it. */
 export interface VersionRecord {

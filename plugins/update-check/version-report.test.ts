@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PluginSetup } from '../../code/boot/plugin-types';
+import type { PluginSetup } from '../../code/shell/boot/plugin-types';
 import { escapeHtmlSpecialChars } from '../../code/utils/text';
 import { buildReport, pluginStatuses } from './version-report';
 

@@ -2,7 +2,7 @@
 // plugins set as text; the only markup is the escaped version and status markup of version-compare.
 import { el } from '../_lib/el';
 import { isRecord } from '../_lib/is-record';
-import type { PluginSetup } from '../../code/boot/plugin-types';
+import type { PluginSetup } from '../../code/shell/boot/plugin-types';
 import { compareDetails, textField, type CompareResult, type VersionRecord } from './version-compare';
 
 /** The update server's answer; every field optional. */

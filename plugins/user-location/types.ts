@@ -16,7 +16,7 @@ export interface UserLocation {
   onOrientationChange(direction: number | null): void;
 }
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     userLocation?: UserLocation;
   }

@@ -2,7 +2,7 @@
 import { startPlugin } from '../_lib/plugin-module';
 import { zaprange, type Zaprange } from './zaprange';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     zaprange?: Zaprange;
   }

@@ -4,7 +4,7 @@ import { startPlugin } from '../_lib/plugin-module';
 import { addStyle } from '../_lib/add-style';
 import { loadWithCoreLeaflet } from '../_lib/core-leaflet-addon';
 
-declare module '../../code/boot/plugin-types' {
+declare module '../../code/shell/boot/plugin-types' {
   interface PluginRegistry {
     zoomSlider?: { setup(): void };
   }

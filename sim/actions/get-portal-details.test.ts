@@ -3,7 +3,7 @@ import { getPortalDetails } from './get-portal-details';
 import type { ActionContext } from './types';
 import type { SimPortal, WorldView } from '../world/types';
 import { portalDetail } from '../../code/entities/decode-array';
-import { chooseTileTables, latToTile, lngToTile, pointToTileId, tileParamsForZoom } from '../../code/tiles/tile-params';
+import { chooseTileTables, latToTile, lngToTile, pointToTileId, tileParamsForZoom } from '../../code/data/tiles/tile-params';
 import { createWorld } from '../world/index';
 import { tileData } from '../world/tile-answer';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRegionScoreResult } from '../../code/region-score/region-score-result';
+import { readRegionScoreResult } from '../../code/panels/region-score/region-score-result';
 import { EMPTY_REGION, getRegionScoreDetails, SCORED_REGION } from './get-region-score-details';
 import type { ActionContext } from './types';
 

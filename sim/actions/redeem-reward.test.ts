@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPasscodeShort } from '../../code/redeem/redeem-format';
+import { formatPasscodeShort } from '../../code/panels/redeem/redeem-format';
 import { invalidPasscodeText, redeemReward, SIM_PASSCODES } from './redeem-reward';
 import type { ActionContext } from './types';
 

@@ -1,5 +1,5 @@
 // Test controls of the world, reached as "/_sim/world/<name>" (POST, JSON body) and in-process.
-import { parseTileId, tileParamsForZoom, chooseTileTables, tileToLat, tileToLng } from '../../code/tiles/tile-params';
+import { parseTileId, tileParamsForZoom, chooseTileTables, tileToLat, tileToLng } from '../../code/data/tiles/tile-params';
 import { offsetE6 } from './geo';
 import { populate, type PopulateArea } from './populate';
 import { countTileEntities, tileData } from './tile-answer';

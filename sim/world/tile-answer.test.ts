@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseTileTables, latToTile, lngToTile, tileParamsForZoom } from '../../code/tiles/tile-params';
+import { chooseTileTables, latToTile, lngToTile, tileParamsForZoom } from '../../code/data/tiles/tile-params';
 import type { GameEntity } from '../../code/entities/types';
 import { createWorld, handleWorldControl } from './index';
 import { answerGetEntities, countTileEntities, tileData, type TileValue } from './tile-answer';

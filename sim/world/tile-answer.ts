@@ -1,7 +1,7 @@
 // What "getEntities" answers for a list of tile keys: per key the portals (only at zooms that
 // have portals), the links of the zoom's minimum length, the fields and the recently deleted
 // GUIDs of that tile, or the error, stand-in value or omission that a fault switch asks for.
-import { chooseTileTables, parseTileId, tileParamsForZoom, type TileData, type TileTables } from '../../code/tiles/tile-params';
+import { chooseTileTables, parseTileId, tileParamsForZoom, type TileData, type TileTables } from '../../code/data/tiles/tile-params';
 import type { GameEntity } from '../../code/entities/types';
 import { fieldEdgeEntities, fieldEntity, linkEntity, portalEntity } from './entity-arrays';
 import { portalLevel } from './game-rules';

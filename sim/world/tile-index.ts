@@ -1,7 +1,7 @@
 // The world's entities sorted into the tiles of one grid size, rebuilt only after the world
 // changed. A portal belongs to the tile it stands in, a link to its origin's tile and a field
 // to its first corner's tile.
-import { latToTile, lngToTile } from '../../code/tiles/tile-params';
+import { latToTile, lngToTile } from '../../code/data/tiles/tile-params';
 import type { EntityStore } from './store';
 import type { SimField, SimLink, SimPortal } from './types';
 
