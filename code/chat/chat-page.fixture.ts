@@ -4,11 +4,11 @@ import { vi } from 'vitest';
 import { initialChatState, type PlextEntry, type PlextMarkup } from './types';
 
 export async function loadChat(): Promise<void> {
-  await import('../shell/vendor/index');
-  await import('../shell/core/index');
-  await import('../shell/hooks/index');
-  await import('../utils/index');
-  await import('./index');
+  await import('../shell/vendor/globals');
+  await import('../shell/core/globals');
+  await import('../shell/hooks/globals');
+  await import('../utils/globals');
+  await import('./globals');
 }
 
 export interface PageStubs {

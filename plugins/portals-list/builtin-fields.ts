@@ -1,7 +1,7 @@
 // The eight built-in columns. Portals known only as a link end or a field corner carry team and
 // position alone; their missing members count as "" or 0 so that they list like any other.
 import type { PortalMarker } from '../../code/entities/types';
-import type { PortalApGain, PortalLinks } from '../../code/portal/rules';
+import type { PortalApGain, PortalLinks } from '../../code/portal/rules/globals';
 import type { AnyPortalsListField } from './types';
 
 const TEAM_LABELS = ['NEU', 'RES', 'ENL'];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'leaflet';
-import '../../code/map/geodesic/index';
+import '../../code/map/geodesic/globals';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SearchQuery, SearchResult } from '../../code/panels/search/search-types';
 import { CODE_WORDS, FACE_NAMES, REGEXP, findRegionCell, parseRegionName, regionName } from './region-names';

@@ -1,5 +1,5 @@
 // The uniques plugin's records, its namespace under `plugin`, and the hooks it adds.
-import type { HighlightData, PortalHighlighter } from '../../code/portal/highlighters';
+import type { HighlightData, PortalHighlighter } from '../../code/portal/highlighters/globals';
 import type { Mission } from '../missions/types';
 import type { SyncEvent } from '../sync/types';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../shell/hooks/index';
-import '../tiles/index';
+import '../../shell/hooks/globals';
+import '../tiles/globals';
 import type { GameEntity } from '../../entities/types';
 import { clampLatLngBounds } from '../../utils/clamps';
 import { MapDataRequest } from './map-data-request';

@@ -3,8 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageText } from './message-text';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('./globals');
 });
 
 function skeleton(): void {

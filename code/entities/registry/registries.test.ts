@@ -3,7 +3,7 @@
 // outside plugin code (index, `in`, for…in, Object.keys, $.each-like walks, JSON) see the entries.
 import 'leaflet';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import type { EntityRegistry, GameEntity } from '../types';
 import { createFactionLayers } from '../../map/view/faction-layers';
 import { newRegistry } from './registries';

@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('./globals');
 });
 
 let calls: unknown[][];

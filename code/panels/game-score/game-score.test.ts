@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { gameScoreTooltip, scoreShares } from './game-score';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('./globals');
 });
 
 describe('scoreShares', () => {

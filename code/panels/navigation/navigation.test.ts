@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import '../../shell/vendor/index';
-import '../../shell/core/index';
+import '../../shell/vendor/globals';
+import '../../shell/core/globals';
 import type { PortalMarker } from '../../entities/types';
 import { newRegistry, portalRegistry } from '../../entities/registry/registries';
 import { androidCopy, androidPermalink, setPermaLink } from './permalink';

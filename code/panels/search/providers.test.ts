@@ -10,8 +10,8 @@ let searchLoadedPortals: typeof import('./portal-search').searchLoadedPortals;
 let calls: unknown[][];
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('../../shell/core/index');
+  await import('../../shell/vendor/globals');
+  await import('../../shell/core/globals');
   ({ coordinateKeys, searchCoordinates } = await import('./coordinate-search'));
   ({ searchLoadedPortals } = await import('./portal-search'));
 });

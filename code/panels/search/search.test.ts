@@ -9,11 +9,11 @@ let fetched: string[];
 let geocoderAnswer: () => Promise<Response>;
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('../../shell/core/index');
-  await import('../../shell/hooks/index');
-  await import('../../shell/smartphone/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('../../shell/core/globals');
+  await import('../../shell/hooks/globals');
+  await import('../../shell/smartphone/globals');
+  await import('./globals');
 });
 
 function fakeMap() {

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { nextRequestDelay } from './artifact-requests';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('../../shell/hooks/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('../../shell/hooks/globals');
+  await import('./globals');
 });
 
 describe('nextRequestDelay', () => {

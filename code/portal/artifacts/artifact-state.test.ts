@@ -3,9 +3,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameEntity } from '../../entities/types';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('../../shell/hooks/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('../../shell/hooks/globals');
+  await import('./globals');
 });
 
 const portal = (latE6: number, brief: unknown, ts = 1000, title = 'P'): unknown[] => [

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../../shell/core/index';
-import '../../entities/index';
+import '../../shell/core/globals';
+import '../../entities/globals';
 import { details, eight, mod, reso } from '../rules/portal-rules.fixture';
 import { linkRegistry, newRegistry } from '../../entities/registry/registries';
 import {

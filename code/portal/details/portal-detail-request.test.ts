@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../shell/vendor/index';
-import '../../shell/core/index';
-import '../../shell/hooks/index';
-import '../../entities/index';
+import '../../shell/vendor/globals';
+import '../../shell/core/globals';
+import '../../shell/hooks/globals';
+import '../../entities/globals';
 import type { PortalDetailLoaded } from '../../shell/hooks/hook-map';
 import * as portalDetail from './portal-detail-request';
 

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import '../../shell/vendor/index';
-import '../../shell/core/index';
-import '../../shell/hooks/index';
-import '../../shell/smartphone/index';
-import '../../entities/index';
-import '../../map/geodesic/index';
-import '../highlighters/index';
-import '../style/index';
-import '../rules/index';
-import '../../panels/navigation/index';
-import './index';
+import '../../shell/vendor/globals';
+import '../../shell/core/globals';
+import '../../shell/hooks/globals';
+import '../../shell/smartphone/globals';
+import '../../entities/globals';
+import '../../map/geodesic/globals';
+import '../highlighters/globals';
+import '../style/globals';
+import '../rules/globals';
+import '../../panels/navigation/globals';
+import './globals';
 import { bootStep } from '../../shell/boot/boot-steps';
 import type { PortalMarker } from '../../entities/types';
 import type { HookMap } from '../../shell/hooks/hook-map';

@@ -13,7 +13,7 @@ async function loadFresh(stored?: string): Promise<void> {
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem('portal_highlighter', stored);
   delete window._highlighters;
-  await import('./index');
+  await import('./globals');
 }
 
 function marker(guid: string): PortalMarker {
@@ -36,7 +36,7 @@ const chosen = () => {
 };
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
+  await import('../../shell/vendor/globals');
 });
 
 beforeEach(() => {

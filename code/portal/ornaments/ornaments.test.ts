@@ -4,8 +4,8 @@ import type { PortalMarker } from '../../entities/types';
 import { overlayOf } from './ornaments';
 
 beforeAll(async () => {
-  await import('../../shell/vendor/index');
-  await import('./index');
+  await import('../../shell/vendor/globals');
+  await import('./globals');
 });
 
 let groups: Record<string, L.LayerGroup>;

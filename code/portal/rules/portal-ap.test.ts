@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { details, eight, reso } from './portal-rules.fixture';
 import { getAttackApGain, getPortalApGain, portalApGainMaths } from './portal-ap';
 

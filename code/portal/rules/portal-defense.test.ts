@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { details, mod } from './portal-rules.fixture';
 import { getPortalAttackValues, getPortalLinksMitigation, getPortalMitigationDetails } from './portal-defense';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { fixPortalImageUrl } from './portal-image';
 
 const PHOTO_HOST_PREFIX = 'http://photos.corvane.com/';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { details, eight, reso } from './portal-rules.fixture';
 import { getCurrentPortalEnergy, getPortalLevel, getTotalPortalEnergy } from './portal-level';
 import { getPortalSummaryData } from './portal-summary';

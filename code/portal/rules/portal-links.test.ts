@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { getPortalFields, getPortalFieldsCount, getPortalLinks, getPortalLinksCount } from './portal-links';
 import { getPortalApGain } from './portal-ap';
 import { newRegistry } from '../../entities/registry/registries';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import '../../shell/core/index';
+import '../../shell/core/globals';
 import { details, eight, mod, reso } from './portal-rules.fixture';
 import { getLinkAmpRangeBoost, getMaxOutgoingLinks, getPortalRange } from './portal-range';
 import { getPortalModsByType } from './mods';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AndroidBridge } from './bridge';
 import { bridgeHas, callBridge, hasBridge } from './bridge';
-import './index';
+import './globals';
 
 // The bridge reads `window.android`; in node, the global object stands in for the page's window.
 (globalThis as { window?: unknown }).window ??= globalThis;

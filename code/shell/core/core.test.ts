@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as C from './constants';
-import './index';
+import './globals';
 
 describe('isSystemPlayer', () => {
   it.each([

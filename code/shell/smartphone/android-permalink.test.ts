@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { permalinkPath } from '../../panels/navigation/permalink';
 
 beforeAll(async () => {
-  await import('../vendor/index');
+  await import('../vendor/globals');
 });
 
 describe('the permalink for the phone app', () => {

@@ -5,7 +5,7 @@ import { details, reso } from '../../portal/rules/portal-rules.fixture';
 import { mobileInfoContent } from './mobile-info';
 
 beforeAll(async () => {
-  await import('../vendor/index');
+  await import('../vendor/globals');
 });
 
 function line(summary: Parameters<typeof mobileInfoContent>[0], d?: PortalDetails): HTMLElement {

@@ -3,10 +3,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPaneButtons } from './panes';
 
 beforeAll(async () => {
-  await import('../vendor/index');
-  await import('../hooks/index');
-  await import('../../debug/console/index');
-  await import('./index');
+  await import('../vendor/globals');
+  await import('../hooks/globals');
+  await import('../../debug/console/globals');
+  await import('./globals');
 });
 
 const calls: unknown[][] = [];
