@@ -21,7 +21,11 @@ export interface View {
 }
 
 /** links = portals, fields = portals / 4 */
-export const CONTENT_SIZES: readonly Content[] = [5_000, 20_000, 50_000].map((portals) => ({ portals, links: portals, fields: portals / 4 }));
+export const CONTENT_SIZES: readonly Content[] = [5_000, 20_000, 50_000].map((portals) => ({
+  portals,
+  links: portals,
+  fields: portals / 4,
+}));
 
 const VIEWPORT = { width: 1920, height: 1080 };
 const ZOOM = 15;
@@ -53,7 +57,9 @@ export function populateView(sim: Sim, index: number, content: Content): View {
 export function viewTiles(sim: Sim, keys: string[]): ViewTiles {
   const data = keys.map((k): TileData => {
     const t = tileData(sim.world, k, sim.origin);
-    return 'error' in t ? { gameEntities: [], deletedGameEntityGuids: [] } : { gameEntities: t.gameEntities ?? [], deletedGameEntityGuids: t.deletedGameEntityGuids ?? [] };
+    return 'error' in t
+      ? { gameEntities: [], deletedGameEntityGuids: [] }
+      : { gameEntities: t.gameEntities ?? [], deletedGameEntityGuids: t.deletedGameEntityGuids ?? [] };
   });
   return { keys, pairsText: JSON.stringify(keys.map((key, i) => ({ key, data: data[i] }))), dataText: JSON.stringify(data) };
 }
@@ -87,7 +93,11 @@ export async function zuvoViewKeys(browser: Browser, sim: Sim, view: View): Prom
 }
 
 /** A ZUVO page without plugins on empty sea, its tile cache holding the view's tiles. */
-export async function openZuvoPage(browser: Browser, sim: Sim, opts: { canvas: boolean; view: View; tiles: ViewTiles | null }): Promise<ZuvoPage> {
+export async function openZuvoPage(
+  browser: Browser,
+  sim: Sim,
+  opts: { canvas: boolean; view: View; tiles: ViewTiles | null },
+): Promise<ZuvoPage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   if (opts.canvas) await page.addInitScript(() => ((window as unknown as { L_PREFER_CANVAS: boolean }).L_PREFER_CANVAS = true));
@@ -101,7 +111,10 @@ export async function openZuvoPage(browser: Browser, sim: Sim, opts: { canvas: b
   await page.evaluate(() => clearInterval(window.mapDataRequest!.cache._interval));
   const tiles = opts.tiles;
   const entities = tiles ? await page.evaluate(fillTileCache, tiles.pairsText) : 0;
-  const cache = await page.evaluate(() => ({ chars: window.mapDataRequest!.cache._cacheCharSize, limit: window.mapDataRequest!.cache.REQUEST_CACHE_MAX_CHARS }));
+  const cache = await page.evaluate(() => ({
+    chars: window.mapDataRequest!.cache._cacheCharSize,
+    limit: window.mapDataRequest!.cache.REQUEST_CACHE_MAX_CHARS,
+  }));
   return { context, page, entities, cacheChars: cache.chars, cacheLimit: cache.limit };
 }
 
@@ -139,12 +152,20 @@ export interface ZuvoRun {
   decoder: number;
 }
 
-export async function zuvoRun(browser: Browser, sim: Sim, opts: { canvas: boolean; view: View; tiles: ViewTiles; decoder: boolean }): Promise<ZuvoRun> {
+export async function zuvoRun(
+  browser: Browser,
+  sim: Sim,
+  opts: { canvas: boolean; view: View; tiles: ViewTiles; decoder: boolean },
+): Promise<ZuvoRun> {
   const { context, page, entities, cacheChars, cacheLimit } = await openZuvoPage(browser, sim, opts);
   // both kinds of pass start from a collected heap; this one holds the page and the cached tile text
   const heapBeforeMB = await heapAfterGc(page);
   const first = await firstPass(page, opts.view);
-  const drawn = await page.evaluate(() => ({ portals: Object.keys(window.portals).length, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }));
+  const drawn = await page.evaluate(() => ({
+    portals: Object.keys(window.portals).length,
+    links: Object.keys(window.links).length,
+    fields: Object.keys(window.fields).length,
+  }));
   const heapMB = await heapAfterGc(page);
   await page.evaluate(() => {
     const copy = (registry: object) => Object.assign(Object.create(null), registry) as Record<string, unknown>;
@@ -153,8 +174,13 @@ export async function zuvoRun(browser: Browser, sim: Sim, opts: { canvas: boolea
   const repeat = await repeatPass(page, opts.view);
   const replaced = await page.evaluate(() => {
     const before = (window as unknown as { __before: Record<string, unknown>[] }).__before;
-    const changed = (now: Readonly<Record<string, unknown>>, was: Record<string, unknown>) => Object.keys(now).filter((k) => was[k] !== now[k]).length;
-    return { portals: changed(window.portals, before[0]), links: changed(window.links, before[1]), fields: changed(window.fields, before[2]) };
+    const changed = (now: Readonly<Record<string, unknown>>, was: Record<string, unknown>) =>
+      Object.keys(now).filter((k) => was[k] !== now[k]).length;
+    return {
+      portals: changed(window.portals, before[0]),
+      links: changed(window.links, before[1]),
+      fields: changed(window.fields, before[2]),
+    };
   });
   // what of the heap is the cached tile text (after the repeat pass, which needs it)
   const heapWithCacheMB = await heapAfterGc(page);
@@ -162,7 +188,11 @@ export async function zuvoRun(browser: Browser, sim: Sim, opts: { canvas: boolea
   const cacheTextMB = heapWithCacheMB - (await heapAfterGc(page));
   let decoder = 0;
   if (opts.decoder) {
-    const arrays = await page.evaluate(() => Object.values(window.portals).map((p) => p.options.ent[2]).filter((a) => a.length === 14));
+    const arrays = await page.evaluate(() =>
+      Object.values(window.portals)
+        .map((p) => p.options.ent[2])
+        .filter((a) => a.length === 14),
+    );
     decoder = await page.evaluate(decoderThroughput, arrays);
   }
   await context.close();

@@ -33,7 +33,8 @@ export function viewTileKeys(view: { lat: number; lng: number; zoom: number }): 
   const p = window.getMapZoomTileParameters(window.getDataZoomForMapZoom(view.zoom));
   const keys: string[] = [];
   for (let y = window.latToTile(bounds.getNorth(), p); y <= window.latToTile(bounds.getSouth(), p); y++) {
-    for (let x = window.lngToTile(bounds.getWest(), p); x <= window.lngToTile(bounds.getEast(), p); x++) keys.push(window.pointToTileId(p, x, y));
+    for (let x = window.lngToTile(bounds.getWest(), p); x <= window.lngToTile(bounds.getEast(), p); x++)
+      keys.push(window.pointToTileId(p, x, y));
   }
   return keys;
 }
@@ -98,15 +99,16 @@ export function timeZuvoPass(opts: { view: { lat: number; lng: number; zoom: num
       delete own.processRenderQueue;
       delete (mdr.render as unknown as Record<string, unknown>).endRenderPass;
       // the last batch is still on the stack here: wait for its frame too
-      setTimeout(() =>
-        void Promise.all(frames).then(() =>
-          resolve({
-            wallMs: performance.now() - start,
-            workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0),
-            batches,
-            requestedTiles: mdr.requestedTileCount,
-          }),
-        ),
+      setTimeout(
+        () =>
+          void Promise.all(frames).then(() =>
+            resolve({
+              wallMs: performance.now() - start,
+              workMs: prepMs + batches.reduce((s, b) => s + b.workMs, 0),
+              batches,
+              requestedTiles: mdr.requestedTileCount,
+            }),
+          ),
       );
     };
     window.addHook('mapDataRefreshEnd', ended);
@@ -177,7 +179,9 @@ export async function timeBareLeaflet(opts: {
     for (const [, , a] of batch) {
       if (a[0] !== 'r') continue;
       const pts = (a[2] as [string, number, number][]).map((p) => [p[1] / 1e6, p[2] / 1e6] as [number, number]);
-      groups[0].addLayer(L.polygon(pts, { stroke: false, fill: true, fillColor: colors[team(a[1])], fillOpacity: 0.25, interactive: false }));
+      groups[0].addLayer(
+        L.polygon(pts, { stroke: false, fill: true, fillColor: colors[team(a[1])], fillOpacity: 0.25, interactive: false }),
+      );
     }
     for (const [guid, , a] of batch) {
       if (a[0] !== 'e' || edgeCopy.test(guid)) continue;

@@ -17,7 +17,11 @@ describe('formatGrowth', () => {
     { portals: 50000, summary: summary(1000, { linear: 500, sorting: 300, arrives: 20 }), trace: trace(1000) },
   ];
   const rows = formatGrowth(views, 10).split('\n');
-  const row = (name: string) => rows.find((l) => l.startsWith(name))!.trim().split(/\s{2,}/);
+  const row = (name: string) =>
+    rows
+      .find((l) => l.startsWith(name))!
+      .trim()
+      .split(/\s{2,}/);
 
   it.each([
     // ms per 1000 portals at each view, then growth from the smallest and from the middle view

@@ -4,7 +4,14 @@ import type { MainThreadTimes } from './trace-summary';
 
 function table(lines: string[][], leftColumns = 1): string {
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length)));
-  return lines.map((l) => l.map((c, i) => (i < leftColumns ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()).join('\n');
+  return lines
+    .map((l) =>
+      l
+        .map((c, i) => (i < leftColumns ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 const ms = (v: number) => v.toFixed(1);
@@ -55,19 +62,50 @@ function growthRow(views: { portals: number }[], name: string, totals: number[])
  */
 export function formatGrowth(views: { portals: number; summary: Summary; trace: MainThreadTimes }[], count: number): string {
   const large = views[views.length - 1];
-  const areaRows = [growthRow(views, 'busy time', views.map((v) => v.summary.busyMs))];
+  const areaRows = [
+    growthRow(
+      views,
+      'busy time',
+      views.map((v) => v.summary.busyMs),
+    ),
+  ];
   for (const a of [...AREAS.map((r) => r.area), OTHER_JS]) {
-    if (large.summary.areas.has(a)) areaRows.push(growthRow(views, a, views.map((v) => v.summary.areas.get(a)?.totalMs ?? 0)));
+    if (large.summary.areas.has(a))
+      areaRows.push(
+        growthRow(
+          views,
+          a,
+          views.map((v) => v.summary.areas.get(a)?.totalMs ?? 0),
+        ),
+      );
   }
   const floor = large.summary.busyMs * 0.01;
   const functionRows = [...large.summary.functions]
     .filter(([, t]) => t.totalMs >= floor)
-    .map(([key]) => growthRow(views, key, views.map((v) => v.summary.functions.get(key)?.totalMs ?? 0)))
+    .map(([key]) =>
+      growthRow(
+        views,
+        key,
+        views.map((v) => v.summary.functions.get(key)?.totalMs ?? 0),
+      ),
+    )
     .sort((a, b) => b.growth[0] - a.growth[0])
     .slice(0, count);
-  const traceRows = [growthRow(views, 'busy time', views.map((v) => v.trace.busyMs))];
+  const traceRows = [
+    growthRow(
+      views,
+      'busy time',
+      views.map((v) => v.trace.busyMs),
+    ),
+  ];
   for (const [name] of [...large.trace.selfMs].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
-    traceRows.push(growthRow(views, name, views.map((v) => v.trace.selfMs.get(name) ?? 0)));
+    traceRows.push(
+      growthRow(
+        views,
+        name,
+        views.map((v) => v.trace.selfMs.get(name) ?? 0),
+      ),
+    );
   }
   return [
     growthTable(views, 'area (total)', areaRows),

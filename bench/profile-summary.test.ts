@@ -5,7 +5,11 @@ const frame = (functionName: string, lineNumber = 0, scriptId = '7') => ({ funct
 
 /** nodes given as [id, name, line, parent id]; samples as [node id, ms] */
 function profile(nodes: [number, string, number, number | null][], samples: [number, number][]): CpuProfile {
-  const list: ProfileNode[] = nodes.map(([id, name, line]) => ({ id, callFrame: frame(name, line, name.startsWith('(') ? '0' : '7'), children: [] }));
+  const list: ProfileNode[] = nodes.map(([id, name, line]) => ({
+    id,
+    callFrame: frame(name, line, name.startsWith('(') ? '0' : '7'),
+    children: [],
+  }));
   for (const [id, , , parent] of nodes) if (parent !== null) list.find((n) => n.id === parent)!.children!.push(id);
   // a sample lasts until the next one: each delta is the time before its sample
   const timeDeltas = [0, ...samples.slice(0, -1).map(([, ms]) => ms * 1000)];
@@ -14,7 +18,9 @@ function profile(nodes: [number, string, number, number | null][], samples: [num
 }
 
 // bundle lines: 0-9 entities/render/render.ts, 10-19 data/cache/data-cache.ts, 20-29 leaflet
-const modules = { '7': [...Array(10).fill('entities/render/render.ts'), ...Array(10).fill('data/cache/data-cache.ts'), ...Array(10).fill('leaflet')] };
+const modules = {
+  '7': [...Array(10).fill('entities/render/render.ts'), ...Array(10).fill('data/cache/data-cache.ts'), ...Array(10).fill('leaflet')],
+};
 
 describe('summarise', () => {
   const nodes: [number, string, number, number | null][] = [
@@ -81,7 +87,21 @@ describe('summarise', () => {
 
 describe('bundleModuleLines', () => {
   it('names each line after the module comment above it', () => {
-    const source = ['(() => {', '  // node_modules/leaflet/dist/leaflet-src.js', '  var a;', '  // code/entities/render/render.ts', '  function b() {}', '  // not/a-module.ts'].join('\n');
-    expect(bundleModuleLines(source)).toEqual(['', 'leaflet', 'leaflet', 'entities/render/render.ts', 'entities/render/render.ts', 'entities/render/render.ts']);
+    const source = [
+      '(() => {',
+      '  // node_modules/leaflet/dist/leaflet-src.js',
+      '  var a;',
+      '  // code/entities/render/render.ts',
+      '  function b() {}',
+      '  // not/a-module.ts',
+    ].join('\n');
+    expect(bundleModuleLines(source)).toEqual([
+      '',
+      'leaflet',
+      'leaflet',
+      'entities/render/render.ts',
+      'entities/render/render.ts',
+      'entities/render/render.ts',
+    ]);
   });
 });

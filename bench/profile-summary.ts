@@ -71,7 +71,10 @@ export const AREAS: readonly AreaRule[] = [
   { area: 'refresh preparation (rest)', names: ['refresh'] },
   { area: 'start of pass (clearing outside the view)', names: ['startRenderPass'] },
   { area: 'render queue and batch split', names: ['processRenderQueue', 'renderBatch', 'processGameEntities'] },
-  { area: 'entity decoding', names: ['portalSummary', 'fieldDataFromArray', 'linkDataFromArray', 'isGameEntity', 'isPortalArray', 'teamStringToId'] },
+  {
+    area: 'entity decoding',
+    names: ['portalSummary', 'fieldDataFromArray', 'linkDataFromArray', 'isGameEntity', 'isPortalArray', 'teamStringToId'],
+  },
   { area: 'placeholder portals (own work)', names: ['createPlaceholderPortalEntity'] },
   { area: 'field entities (own work)', names: ['createFieldEntity', 'fieldOptions'] },
   { area: 'link entities (own work)', names: ['createLinkEntity', 'linkOptions', 'isServerMadeLink'] },
@@ -161,6 +164,6 @@ export function summarise(runs: ProfileRun[]): Summary {
     }
   }
   const n = Math.max(1, runs.length);
-  for (const m of [functions, areas]) for (const t of m.values()) ((t.selfMs /= n), (t.totalMs /= n));
+  for (const m of [functions, areas]) for (const t of m.values()) (t.selfMs /= n), (t.totalMs /= n);
   return { wallMs: wallMs / n, busyMs: busyMs / n, functions, areas };
 }

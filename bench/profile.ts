@@ -11,7 +11,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain module shared with the test driver
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
 import { startSim } from '../sim/server';
-import { CONTENT_SIZES, firstPass, heapAfterGc, openZuvoPage, populateView, repeatPass, viewTiles, zuvoViewKeys, type View } from './bench-runs';
+import {
+  CONTENT_SIZES,
+  firstPass,
+  heapAfterGc,
+  openZuvoPage,
+  populateView,
+  repeatPass,
+  viewTiles,
+  zuvoViewKeys,
+  type View,
+} from './bench-runs';
 import { bundleModuleLines, summarise, type CpuProfile, type ProfileRun, type Summary } from './profile-summary';
 import { formatAreas, formatFunctions, formatGrowth, formatTrace } from './profile-report';
 import { averageTimes, mainThreadTimes, type MainThreadTimes } from './trace-summary';
@@ -50,7 +60,9 @@ async function traced(browser: Browser, page: Page, pass: () => Promise<unknown>
 
 /** The module of each line of the page's bundles (the scripts without an address), once profiling is over. */
 async function moduleLinesOf(page: Page, profiles: CpuProfile[]): Promise<Record<string, string[]>> {
-  const ids = new Set(profiles.flatMap((p) => p.nodes.filter((n) => n.callFrame.url === '' && n.callFrame.scriptId !== '0').map((n) => n.callFrame.scriptId)));
+  const ids = new Set(
+    profiles.flatMap((p) => p.nodes.filter((n) => n.callFrame.url === '' && n.callFrame.scriptId !== '0').map((n) => n.callFrame.scriptId)),
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Debugger.enable');
   const lines: Record<string, string[]> = {};
@@ -97,7 +109,10 @@ async function main(): Promise<void> {
         await z.context.close();
         first.push({ profile: one, moduleLines });
         repeat.push({ profile: two, moduleLines });
-        for (const [kind, p] of [['first', one], ['repeat', two]] as const) {
+        for (const [kind, p] of [
+          ['first', one],
+          ['repeat', two],
+        ] as const) {
           writeFileSync(join(OUT, `${drawing}-${content.portals}-${kind}-${run + 1}.cpuprofile`), JSON.stringify(p));
         }
         // the same passes on a page of their own, traced instead of sampled
@@ -121,13 +136,20 @@ async function main(): Promise<void> {
     await sim.close();
   }
 
-  console.log(`profile: ZUVO ${drawing} passes, ${RUNS} runs per view (times are per run), sampling every ${SAMPLING_US} µs; profiles in build/profiles/`);
+  console.log(
+    `profile: ZUVO ${drawing} passes, ${RUNS} runs per view (times are per run), sampling every ${SAMPLING_US} µs; profiles in build/profiles/`,
+  );
   console.log('  self: samples whose innermost frame is the function (for an area: whose innermost frame of any area is one of its);');
   console.log('  total: samples with the function (an area: any of its functions) anywhere on the stack; busy: all but idle');
   console.log('  trace: the same passes traced on pages of their own (no sampling), self time per event on the main thread');
   for (const s of summaries) {
-    for (const [kind, summary, trace] of [['first pass', s.first, s.firstTrace], ['repeat pass', s.repeat, s.repeatTrace]] as const) {
-      console.log(`\n== ${drawing} ${s.portals} portals, ${kind}: busy ${summary.busyMs.toFixed(0)} ms of ${summary.wallMs.toFixed(0)} ms profiled`);
+    for (const [kind, summary, trace] of [
+      ['first pass', s.first, s.firstTrace],
+      ['repeat pass', s.repeat, s.repeatTrace],
+    ] as const) {
+      console.log(
+        `\n== ${drawing} ${s.portals} portals, ${kind}: busy ${summary.busyMs.toFixed(0)} ms of ${summary.wallMs.toFixed(0)} ms profiled`,
+      );
       console.log(formatAreas(summary));
       console.log();
       console.log(formatFunctions(summary, 25));
@@ -140,7 +162,12 @@ async function main(): Promise<void> {
     const large = summaries[summaries.length - 1];
     for (const kind of ['first', 'repeat'] as const) {
       console.log(`\n== growth per portal, ${kind} pass, ${small.portals} to ${large.portals} portals (ms per 1000 portals)`);
-      console.log(formatGrowth(summaries.map((s) => ({ portals: s.portals, summary: s[kind], trace: kind === 'first' ? s.firstTrace : s.repeatTrace })), 20));
+      console.log(
+        formatGrowth(
+          summaries.map((s) => ({ portals: s.portals, summary: s[kind], trace: kind === 'first' ? s.firstTrace : s.repeatTrace })),
+          20,
+        ),
+      );
     }
   }
 }

@@ -15,7 +15,9 @@ import type { PassTiming } from './page-scripts';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** For a quicker look while working: `BENCH_SIZES=20000` (a comma list of view sizes) and `BENCH_DRAWING=canvas` or `svg`. */
 const SIZES = CONTENT_SIZES.filter((c) => !process.env.BENCH_SIZES || process.env.BENCH_SIZES.split(',').map(Number).includes(c.portals));
-const DRAWINGS = [true, false].filter((canvas) => !process.env.BENCH_DRAWING || process.env.BENCH_DRAWING.toLowerCase() === (canvas ? 'canvas' : 'svg'));
+const DRAWINGS = [true, false].filter(
+  (canvas) => !process.env.BENCH_DRAWING || process.env.BENCH_DRAWING.toLowerCase() === (canvas ? 'canvas' : 'svg'),
+);
 const FULL_PASS_TARGET = 1.3;
 /** how much the work ratio at the largest view may exceed the one at the smallest */
 const GROWTH_ALLOWANCE = 0.1;
@@ -60,7 +62,12 @@ function fullPassRows(m: Measured[]): Row[] {
       target,
       targetText: largest && smallest ? `(${thousands(smallest.portals)} + ${GROWTH_ALLOWANCE})` : undefined,
     });
-    rows.push({ what: `${label} full pass, wall time`, a: med(x.zuvo, (r) => r.first.wallMs), b: med(x.bare, (r) => r.pass.wallMs), unit: 'ms' });
+    rows.push({
+      what: `${label} full pass, wall time`,
+      a: med(x.zuvo, (r) => r.first.wallMs),
+      b: med(x.bare, (r) => r.pass.wallMs),
+      unit: 'ms',
+    });
   }
   return rows;
 }
@@ -121,7 +128,11 @@ function svgBatchRows(x: Measured): Row[] {
     },
     { what: `${label} worst batch ratio, same shapes`, ratio: median(perBatch.map((r) => Math.max(...r))) },
     { what: `${label} median batch ratio, same shapes`, ratio: median(perBatch.map((r) => median(r))) },
-    { what: `${label} end of pass (Render's, its own work)`, a: med(x.zuvo, (r) => r.first.batches.find((b) => b.endMs !== undefined)?.endMs ?? NaN), unit: 'ms' },
+    {
+      what: `${label} end of pass (Render's, its own work)`,
+      a: med(x.zuvo, (r) => r.first.batches.find((b) => b.endMs !== undefined)?.endMs ?? NaN),
+      unit: 'ms',
+    },
     { what: `${label} batches per pass`, a: med(x.zuvo, (r) => r.first.batches.length), b: med(x.bare, (r) => r.pass.batches.length) },
   ];
 }

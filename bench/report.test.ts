@@ -18,7 +18,11 @@ describe('formatTable', () => {
   });
 
   it('prints shares and their targets without the times sign', () => {
-    const line = formatTable([{ what: 'repeat', a: 25, b: 100, unit: 'ms', target: 0.3 }], ['repeat pass', 'first pass', 'share'], '').split('\n')[1];
+    const line = formatTable(
+      [{ what: 'repeat', a: 25, b: 100, unit: 'ms', target: 0.3 }],
+      ['repeat pass', 'first pass', 'share'],
+      '',
+    ).split('\n')[1];
     expect(line).toMatch(/ 0\.25 +≤ 0\.30 \(met\)$/);
   });
 });

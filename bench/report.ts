@@ -36,10 +36,24 @@ export function formatTable(rows: Row[], headers: [string, string, string], time
   const lines = [['', ...headers, 'target']];
   for (const r of rows) {
     const ratio = r.ratio ?? (r.a !== undefined && r.b ? r.a / r.b : undefined);
-    const verdict = r.target !== undefined && ratio !== undefined && Number.isFinite(ratio) ? (ratio <= r.target ? ' (met)' : ' (missed)') : '';
+    const verdict =
+      r.target !== undefined && ratio !== undefined && Number.isFinite(ratio) ? (ratio <= r.target ? ' (met)' : ' (missed)') : '';
     const target = r.target === undefined ? '' : `≤ ${r.target.toFixed(2)}${times}${r.targetText ? ' ' + r.targetText : ''}${verdict}`;
-    lines.push([r.what, figure(r.a, r.unit), figure(r.b, r.unit), ratio === undefined || !Number.isFinite(ratio) ? '' : ratio.toFixed(2) + times, target]);
+    lines.push([
+      r.what,
+      figure(r.a, r.unit),
+      figure(r.b, r.unit),
+      ratio === undefined || !Number.isFinite(ratio) ? '' : ratio.toFixed(2) + times,
+      target,
+    ]);
   }
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  return lines.map((l) => l.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()).join('\n');
+  return lines
+    .map((l) =>
+      l
+        .map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }

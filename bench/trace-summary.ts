@@ -45,7 +45,8 @@ export function mainThreadTimes(trace: Buffer | string): MainThreadTimes {
     for (const e of list) {
       while (open.length > 0 && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
       const parent = open[open.length - 1];
-      if (parent) self.set(eventKind(parent.name), (self.get(eventKind(parent.name)) ?? 0) - Math.min(e.dur!, parent.ts + parent.dur! - e.ts));
+      if (parent)
+        self.set(eventKind(parent.name), (self.get(eventKind(parent.name)) ?? 0) - Math.min(e.dur!, parent.ts + parent.dur! - e.ts));
       else busy += e.dur!;
       self.set(eventKind(e.name), (self.get(eventKind(e.name)) ?? 0) + e.dur!);
       open.push(e);

@@ -110,25 +110,49 @@ async function buildCore() {
   const inner = await bundle(join(root, 'code/main.ts'));
   const takeover = await bundle(join(root, 'code/shell/boot/takeover.ts'));
   const text =
-    header(commonFields(
-      'ZUVO: Corvane orrim map retessa',
-      CORE_VERSION,
-      `[mobile-${BUILD_STAMP}] Retessa for the corvane orrim map.`,
-      [['namespace', 'zuvo'], ['run-at', 'document-end']],
-    )) +
-    '\nfunction wrapper(info) {\nvar ZUVO_WRAPPER_INFO = info;\n' + inner + '}\n' + takeover;
+    header(
+      commonFields('ZUVO: Corvane orrim map retessa', CORE_VERSION, `[mobile-${BUILD_STAMP}] Retessa for the corvane orrim map.`, [
+        ['namespace', 'zuvo'],
+        ['run-at', 'document-end'],
+      ]),
+    ) +
+    '\nfunction wrapper(info) {\nvar ZUVO_WRAPPER_INFO = info;\n' +
+    inner +
+    '}\n' +
+    takeover;
   writeFileSync(join(distDir, 'zuvo.user.js'), text);
 }
 
 /** The categories a script host may show; '' for a plugin listed under none. */
-const CATEGORIES = new Set(['', 'Cache', 'Controls', 'Debug', 'Deleted', 'Highlighter', 'Info', 'Keys', 'Layer', 'Map Tiles', 'Misc', 'Portal Info', 'Stock', 'Tweaks']);
+const CATEGORIES = new Set([
+  '',
+  'Cache',
+  'Controls',
+  'Debug',
+  'Deleted',
+  'Highlighter',
+  'Info',
+  'Keys',
+  'Layer',
+  'Map Tiles',
+  'Misc',
+  'Portal Info',
+  'Stock',
+  'Tweaks',
+]);
 
 /** Every plugins/<id>/plugin.json describes one plugin; plugins/_* folders hold plugin-side helpers. */
 export function listPlugins() {
   const dir = join(root, 'plugins');
   if (!existsSync(dir)) return [];
   const plugins = readdirSync(dir, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'plugin.json')) && existsSync(join(dir, d.name, 'index.ts')))
+    .filter(
+      (d) =>
+        d.isDirectory() &&
+        !d.name.startsWith('_') &&
+        existsSync(join(dir, d.name, 'plugin.json')) &&
+        existsSync(join(dir, d.name, 'index.ts')),
+    )
     .map((d) => ({ folder: d.name, ...JSON.parse(readFileSync(join(dir, d.name, 'plugin.json'), 'utf8')) }));
   for (const p of plugins) {
     if (!CATEGORIES.has(p.category ?? '')) throw new Error(`plugins/${p.folder}/plugin.json: unknown category "${p.category}"`);
@@ -141,12 +165,12 @@ let starterPromise;
 const starterBundle = () => (starterPromise ??= bundle(join(root, 'plugins/_lib/start-module.ts')));
 
 async function buildPlugin(p) {
-  const fields = commonFields(
-    p.name,
-    p.version,
-    p.buildTag === false ? p.description : `[mobile-${BUILD_STAMP}] ${p.description}`,
-    [['id', p.headerId || `zuvo-plugin-${p.id}`], ['namespace', 'zuvo'], ['category', p.category], ['run-at', 'document-end']],
-  );
+  const fields = commonFields(p.name, p.version, p.buildTag === false ? p.description : `[mobile-${BUILD_STAMP}] ${p.description}`, [
+    ['id', p.headerId || `zuvo-plugin-${p.id}`],
+    ['namespace', 'zuvo'],
+    ['category', p.category],
+    ['run-at', 'document-end'],
+  ]);
   // A retired plugin is its header alone: loading it runs nothing.
   if (p.category === 'Deleted') {
     writeFileSync(join(distDir, `${p.id}.user.js`), header(fields));
@@ -165,9 +189,7 @@ async function buildPlugin(p) {
   const preludeFile = join(root, 'plugins', p.folder, 'prelude.js');
   const prelude = existsSync(preludeFile) ? '\n' + readFileSync(preludeFile, 'utf8') : '';
   const text =
-    header(fields) +
-    prelude +
-    '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
+    header(fields) + prelude + '\nfunction wrapper(plugin_info) {\nvar ZUVO_PLUGIN_INFO = plugin_info;\n' + inner + '}\n' + starter;
   writeFileSync(join(distDir, `${p.id}.user.js`), text);
 }
 
@@ -189,5 +211,12 @@ mkdirSync(distDir, { recursive: true });
 mkdirSync(join(root, 'build'), { recursive: true });
 const plugins = listPlugins();
 await Promise.all([buildCore(), ...plugins.map(buildPlugin), existsSync(join(root, 'sim/main.ts')) ? buildSim() : null]);
-writeFileSync(join(distDir, 'plugins.json'), JSON.stringify(plugins.map(({ folder, ...p }) => p), null, 2));
+writeFileSync(
+  join(distDir, 'plugins.json'),
+  JSON.stringify(
+    plugins.map(({ folder, ...p }) => p),
+    null,
+    2,
+  ),
+);
 console.log(`built zuvo.user.js and ${plugins.length} plugins in ${Date.now() - started} ms`);

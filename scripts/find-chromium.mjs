@@ -26,7 +26,7 @@ function isExecutable(path) {
 }
 
 export const CHROMIUM_HELP =
-  'No Chromium found for the browser tests. Install Debian\'s package (apt-get install -y chromium) ' +
+  "No Chromium found for the browser tests. Install Debian's package (apt-get install -y chromium) " +
   'or set CHROMIUM_PATH to a Chromium executable.';
 
 /** Flags that keep Chromium quiet on a machine with no outside network. */

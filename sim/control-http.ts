@@ -21,7 +21,10 @@ async function input(req: IncomingMessage, query: URLSearchParams): Promise<Reco
 }
 
 const HELP = [
-  ['GET|POST /_sim/fault/<action>?count=&status=|error=|nonJson=1|json=|delayMs=|never=1', 'queue the next answers of an action ("*" = any)'],
+  [
+    'GET|POST /_sim/fault/<action>?count=&status=|error=|nonJson=1|json=|delayMs=|never=1',
+    'queue the next answers of an action ("*" = any)',
+  ],
   ['GET /_sim/faults', 'the queued faults'],
   ['POST /_sim/faults/clear[?action=]', 'drop queued faults'],
   ['GET /_sim/requests[?action=]', 'the recorded /r/ requests'],

@@ -33,7 +33,18 @@ function cityPlace(city: City): GeocoderPlace {
     type: 'city',
     lat: dec(lat),
     lon: dec(lng),
-    geojson: { type: 'Polygon', coordinates: [[[w, s], [e, s], [e, n], [w, n], [w, s]].map(([x, y]) => [round(x), round(y)])] },
+    geojson: {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [w, s],
+          [e, s],
+          [e, n],
+          [w, n],
+          [w, s],
+        ].map(([x, y]) => [round(x), round(y)]),
+      ],
+    },
     boundingbox: [dec(s), dec(n), dec(w), dec(e)],
   };
 }

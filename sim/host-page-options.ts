@@ -1,11 +1,6 @@
 // Which host page a request asks for: the page variants and the userscripts to inject, read from
 // the query. The names are listed in sim/README.md.
-import {
-  CUSTOM_TILES_PER_EDGE,
-  CUSTOM_ZOOM_TO_LEVEL,
-  DEFAULT_TILES_PER_EDGE,
-  DEFAULT_ZOOM_TO_LEVEL,
-} from './page-script';
+import { CUSTOM_TILES_PER_EDGE, CUSTOM_ZOOM_TO_LEVEL, DEFAULT_TILES_PER_EDGE, DEFAULT_ZOOM_TO_LEVEL } from './page-script';
 import { DEFAULT_EMAIL, MAX_LEVEL_PLAYER, type PlayerRecord } from './player';
 
 /** Page variants, chosen with `sim=<name>[,<name>…]`. */
@@ -50,7 +45,10 @@ export interface PluginEntry {
 
 function list(value: string | null): string[] {
   if (value === null) return [];
-  return value.split(',').map((s) => s.trim()).filter((s) => s && s !== 'none');
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s && s !== 'none');
 }
 
 function numbers(value: string): number[] | null {

@@ -20,8 +20,10 @@ export function paletteFor(theme: string): Palette {
   if (t.includes('light') || t.endsWith('-m') || t.includes('voyager')) {
     return { background: [236, 234, 228], grid: [222, 220, 212], border: [196, 192, 182], text: [120, 116, 108] };
   }
-  if (t.includes('-s') || t.includes('-y')) return { background: [52, 66, 40], grid: [62, 78, 48], border: [90, 104, 70], text: [200, 210, 180] };
-  if (t.includes('-t') || t.includes('-p')) return { background: [214, 222, 196], grid: [200, 210, 180], border: [170, 182, 150], text: [100, 110, 90] };
+  if (t.includes('-s') || t.includes('-y'))
+    return { background: [52, 66, 40], grid: [62, 78, 48], border: [90, 104, 70], text: [200, 210, 180] };
+  if (t.includes('-t') || t.includes('-p'))
+    return { background: [214, 222, 196], grid: [200, 210, 180], border: [170, 182, 150], text: [100, 110, 90] };
   const bg = colorForName(t, 0.75);
   return { background: bg, grid: colorForName(t, 0.7), border: colorForName(t, 0.6), text: colorForName(t, 0.3) };
 }

@@ -7,7 +7,9 @@ export const DEFAULT_TILES_PER_EDGE: readonly number[] = [1, 1, 1, 40, 40, 80, 8
 
 /** Tables that differ from the defaults but pass the client's checks. */
 export const CUSTOM_ZOOM_TO_LEVEL: readonly number[] = [8, 8, 8, 8, 8, 7, 7, 6, 6, 5, 5, 4, 3, 2, 2, 1, 1];
-export const CUSTOM_TILES_PER_EDGE: readonly number[] = [1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000, 16000, 32000, 64000];
+export const CUSTOM_TILES_PER_EDGE: readonly number[] = [
+  1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000, 16000, 32000, 64000,
+];
 
 export interface PageScriptOptions {
   /** the version code the page publishes; null publishes none */

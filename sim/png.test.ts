@@ -34,7 +34,13 @@ describe('encodePng', () => {
     expect(parts.map((p) => p.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
     const ihdr = parts[0].data;
     expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9], ihdr[10], ihdr[11], ihdr[12]]).toEqual([
-      w, h, 8, channels === 4 ? 6 : 2, 0, 0, 0,
+      w,
+      h,
+      8,
+      channels === 4 ? 6 : 2,
+      0,
+      0,
+      0,
     ]);
     const raw = inflateSync(parts[1].data);
     const stride = w * channels;

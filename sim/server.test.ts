@@ -66,7 +66,11 @@ describe('the JSON envelope', () => {
 
   it('answers every action with a result of the right shape', async () => {
     const shapes: [string, Record<string, unknown>, (a: Record<string, unknown>) => void][] = [
-      ['getEntities', { tileKeys: ['15_16000_16000_0_8_100'] }, (a) => expect(a).toHaveProperty(['result', 'map', '15_16000_16000_0_8_100'])],
+      [
+        'getEntities',
+        { tileKeys: ['15_16000_16000_0_8_100'] },
+        (a) => expect(a).toHaveProperty(['result', 'map', '15_16000_16000_0_8_100']),
+      ],
       ['getGameScore', {}, (a) => expect(a.result).toHaveLength(2)],
       [
         'getArtifactPortals',
@@ -78,7 +82,11 @@ describe('the JSON envelope', () => {
           }
         },
       ],
-      ['getPlexts', { tab: 'all', minLatE6: 0, minLngE6: 0, maxLatE6: 1, maxLngE6: 1, minTimestampMs: -1, maxTimestampMs: -1 }, (a) => expect(Array.isArray(a.result)).toBe(true)],
+      [
+        'getPlexts',
+        { tab: 'all', minLatE6: 0, minLngE6: 0, maxLatE6: 1, maxLngE6: 1, minTimestampMs: -1, maxTimestampMs: -1 },
+        (a) => expect(Array.isArray(a.result)).toBe(true),
+      ],
       ['sendPlext', { message: 'hi', tab: 'all', latE6: 0, lngE6: 0 }, (a) => expect(a).not.toHaveProperty('error')],
       ['redeemReward', { passcode: 'SIM-ALL-REWARDS' }, (a) => expect(a).toHaveProperty('rewards')],
       ['getRegionScoreDetails', { latE6: 0, lngE6: 0 }, (a) => expect(a).toHaveProperty(['result', 'regionName'])],

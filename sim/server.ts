@@ -188,4 +188,3 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     },
   };
 }
-

@@ -59,7 +59,12 @@ function list(distDir: string, versionOf: (local: string) => string, mobileCode:
   for (const p of listBuiltPlugins(distDir)) plugins[p.id] = record(p.id, versionOf(String((p as { version?: unknown }).version ?? '')));
   return {
     name: 'ZUVO simulated update server',
-    mobile: { versioncode: mobileCode, versionstr: `0.26.${mobileCode}-sim`, pageurl: `${PAGE}mobile`, downloadurl: `${PAGE}download/zuvo.apk` },
+    mobile: {
+      versioncode: mobileCode,
+      versionstr: `0.26.${mobileCode}-sim`,
+      pageurl: `${PAGE}mobile`,
+      downloadurl: `${PAGE}download/zuvo.apk`,
+    },
     zuvo: record('zuvo', versionOf(coreVersion(distDir))),
     plugins,
   };
@@ -82,8 +87,7 @@ export function updateListReply(mode: UpdateListMode, distDir: string): Record<s
       // one plugin in each group of the report, the rest unknown to the server
       const all = list(distDir, same, MOBILE_CODE);
       const plugins = all.plugins as Record<string, ListedVersion>;
-      const pick = (id: string, version: (v: string) => string) =>
-        plugins[id] ? { [id]: record(id, version(plugins[id].version)) } : {};
+      const pick = (id: string, version: (v: string) => string) => (plugins[id] ? { [id]: record(id, version(plugins[id].version)) } : {});
       return {
         ...all,
         plugins: {
@@ -113,7 +117,12 @@ export function updateListReply(mode: UpdateListMode, distDir: string): Record<s
       for (const p of listBuiltPlugins(distDir)) plugins[p.id] = evil;
       return {
         name: `<img src=x onerror="window.__updateListPwned=4">${bad}`,
-        mobile: { versioncode: SERVER_NEWER, versionstr: bad, pageurl: 'javascript:window.__updateListPwned=5', downloadurl: 'javascript:window.__updateListPwned=6' },
+        mobile: {
+          versioncode: SERVER_NEWER,
+          versionstr: bad,
+          pageurl: 'javascript:window.__updateListPwned=5',
+          downloadurl: 'javascript:window.__updateListPwned=6',
+        },
         zuvo: evil,
         plugins,
       };

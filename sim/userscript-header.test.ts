@@ -47,7 +47,12 @@ describe('wrapUserscript', () => {
     const sandbox: { out: { seen?: { script: unknown; scriptMetaStr: string } } } = { out: {} };
     expect(runInNewContext(`${wrapped}; typeof GM_info`, sandbox)).toBe('undefined');
     const seen = sandbox.out.seen!;
-    expect(seen.script).toEqual({ name: 'ZUVO: a plugin', version: '0.1.2.20181031', description: '[mobile-2018] Does   things', namespace: '' });
+    expect(seen.script).toEqual({
+      name: 'ZUVO: a plugin',
+      version: '0.1.2.20181031',
+      description: '[mobile-2018] Does   things',
+      namespace: '',
+    });
     expect(seen.scriptMetaStr).toBe(headerText(SCRIPT));
   });
 

@@ -23,7 +23,12 @@ test('plugins started later are listed at the next opening, their names and buil
       const setup = Object.assign(() => {}, info ? { info } : {});
       window.bootPlugins!.push(setup as never);
     };
-    add({ buildName: 'mobile', dateTimeVersion: '1', pluginId: 'x', script: { name: 'ZUVO plugin: <img src=x onerror="window.__hit=1"><b>Bold</b>', version: '<i>2</i>' } });
+    add({
+      buildName: 'mobile',
+      dateTimeVersion: '1',
+      pluginId: 'x',
+      script: { name: 'ZUVO plugin: <img src=x onerror="window.__hit=1"><b>Bold</b>', version: '<i>2</i>' },
+    });
     add({ buildName: '<u>dev</u>', dateTimeVersion: '3', pluginId: '<s>id</s>' });
     add({ buildName: '', dateTimeVersion: '4', pluginId: 'plain' });
     add();

@@ -22,11 +22,16 @@ const overlayImages = (page: Page) =>
   page.evaluate(() =>
     (window.artifact._layer!.getLayers() as L.Marker[]).map((m) => {
       const img = (m as unknown as { _icon: HTMLImageElement })._icon;
-      return { name: img.src.replace(/^.*\//, ''), width: img.width, passThrough: getComputedStyle(img).pointerEvents === 'none', opacity: getComputedStyle(img).opacity };
+      return {
+        name: img.src.replace(/^.*\//, ''),
+        width: img.width,
+        passThrough: getComputedStyle(img).pointerEvents === 'none',
+        opacity: getComputedStyle(img).opacity,
+      };
     }),
   );
 
-test('the world\'s shards and targets are marked on the map and listed in the dialog', async ({ page, sim }) => {
+test("the world's shards and targets are marked on the map and listed in the dialog", async ({ page, sim }) => {
   const world = worldArtifacts(sim);
   await openMap(page, sim, { plugins: 'none' });
   await loaded(page);
@@ -73,7 +78,13 @@ test('artifact portals enter every render pass, also at zooms that show no porta
   const top = await page.evaluate((n) => {
     const paths = [...document.querySelectorAll('.leaflet-overlay-pane svg path')];
     const guidOf = new Map(Object.values(window.portals).map((m) => [(m as unknown as { _path: Element })._path, m.options.guid]));
-    return { others: Object.keys(window.portals).length - n, top: paths.slice(-n).map((p) => guidOf.get(p) ?? null).sort() };
+    return {
+      others: Object.keys(window.portals).length - n,
+      top: paths
+        .slice(-n)
+        .map((p) => guidOf.get(p) ?? null)
+        .sort(),
+    };
   }, guids.length);
   expect(top.others).toBeGreaterThan(0);
   expect(top.top).toEqual(guids);
@@ -169,7 +180,10 @@ test.describe('the request chain', () => {
       window.artifact.requestData();
     });
     await page.waitForFunction(() => (window as unknown as { __update?: unknown }).__update !== undefined);
-    expect(await page.evaluate(() => (window as unknown as { __update: unknown }).__update)).toEqual({ old: worldArtifacts(sim).size, new: 0 });
+    expect(await page.evaluate(() => (window as unknown as { __update: unknown }).__update)).toEqual({
+      old: worldArtifacts(sim).size,
+      new: 0,
+    });
     expect(await overlayImages(page)).toEqual([]);
     await page.evaluate(() => window.artifact.showArtifactList());
     await expect(page.locator('.ui-dialog i', { hasText: 'No artifacts at this time' })).toBeVisible();

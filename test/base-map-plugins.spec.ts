@@ -130,7 +130,10 @@ test('"Google Gray" hands the road map type, the background and the nine style r
   });
   const state = await page.evaluate(() => {
     const instances = (window as any).google.maps.__instances as { __state(): any }[];
-    return instances.map((m) => m.__state()).filter((s) => s.attached).at(-1);
+    return instances
+      .map((m) => m.__state())
+      .filter((s) => s.attached)
+      .at(-1);
   });
   expect(state.mapTypeId).toBe('roadmap');
   expect(state.backgroundColor).toBe('#0e3d4e');

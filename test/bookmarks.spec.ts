@@ -58,7 +58,10 @@ test('folders: added above the default folder, closed and reopened, removed with
   await expect(folders.first().locator('.bookmarksAnchor')).toHaveText('Folder');
   await folders.first().locator('.bookmarksAnchor').click();
   const states = (await stored(page)).maps;
-  expect(Object.entries(states).map(([id, f]: [string, any]) => [id === 'idOthers', f.state])).toEqual([[true, 1], [false, 0]]);
+  expect(Object.entries(states).map(([id, f]: [string, any]) => [id === 'idOthers', f.state])).toEqual([
+    [true, 1],
+    [false, 0],
+  ]);
   await page.locator('#bookmarksDel').click();
   await folders.first().locator('.folderLabel .bookmarksRemoveFrom').click();
   expect(Object.keys((await stored(page)).maps)).toEqual(['idOthers']);
@@ -74,7 +77,10 @@ test('paste: a malformed text is refused and nothing stored; a sound one replace
     await expect(page.locator('.bkrmks-alert').first()).toHaveText('Import failed ');
     expect(await page.evaluate(() => localStorage.getItem('plugin-bookmarks'))).toBe(before);
   }
-  const good = '{"maps": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"id1": {"guid": "' + guid(2) + '", "latlng": "51.51,-0.1", "label": "Bravo"}}}}}';
+  const good =
+    '{"maps": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"id1": {"guid": "' +
+    guid(2) +
+    '", "latlng": "51.51,-0.1", "label": "Bravo"}}}}}';
   page.once('dialog', (d) => d.accept(good));
   await page.locator('#bkmrksSetbox a', { hasText: 'Paste bookmarks' }).click();
   await expect(page.locator('.bkrmks-alert').first()).toHaveText('Successful. ');
@@ -86,7 +92,10 @@ test('paste: a malformed text is refused and nothing stored; a sound one replace
 test('a pasted bookmark whose id names an element of the page only ever touches its own row in the box', async ({ page, sim }) => {
   await open(page, sim);
   // a maps folder named like the portals list, a portal bookmark named like the map's element
-  const text = '{"maps": {"bkmrk_portals": {"label": "Trips", "state": 1, "bkmrk": {}}, "idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"map": {"guid": "' + guid(2) + '", "latlng": "51.51,-0.1", "label": "Bravo"}}}}}';
+  const text =
+    '{"maps": {"bkmrk_portals": {"label": "Trips", "state": 1, "bkmrk": {}}, "idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"map": {"guid": "' +
+    guid(2) +
+    '", "latlng": "51.51,-0.1", "label": "Bravo"}}}}}';
   await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
   page.once('dialog', (d) => d.accept(text));
   await page.locator('#bkmrksSetbox a', { hasText: 'Paste bookmarks' }).click();
@@ -143,12 +152,22 @@ test('with the phone app: export saves the stored bookmarks, import replaces the
   await page.locator('#toolbox a', { hasText: 'Bookmarks Opt' }).click();
   const option = (text: string) => page.locator('#bkmrksSetbox a', { hasText: text });
   const saved = () => androidCalls(page).then((calls) => calls.filter(([name]) => name === 'saveFile'));
-  await expect(page.locator('#bkmrksSetbox a')).toHaveText(['Reset bookmarks', 'Copy bookmarks', 'Paste bookmarks', 'Import bookmarks', 'Export bookmarks', 'Rename Folder']);
+  await expect(page.locator('#bkmrksSetbox a')).toHaveText([
+    'Reset bookmarks',
+    'Copy bookmarks',
+    'Paste bookmarks',
+    'Import bookmarks',
+    'Export bookmarks',
+    'Rename Folder',
+  ]);
 
   await option('Export bookmarks').click();
   expect(await saved()).toEqual([['saveFile', 'ZUVO-bookmarks.json', 'application/json', before]]);
 
-  const file = '{"maps": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"id1": {"guid": "' + guid(2) + '", "latlng": "51.51,-0.1", "label": "Bravo \u00e9"}}}}}';
+  const file =
+    '{"maps": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {}}}, "portals": {"idOthers": {"label": "Others", "state": 1, "bkmrk": {"id1": {"guid": "' +
+    guid(2) +
+    '", "latlng": "51.51,-0.1", "label": "Bravo \u00e9"}}}}}';
   sim.control.offerFile({ name: 'my bookmarks.json', content: new TextEncoder().encode(file) });
   await option('Import bookmarks').click();
   await expect(page.locator('.bkrmks-alert').first()).toHaveText('Successful. ');
@@ -167,14 +186,19 @@ test('with the phone app: export saves the stored bookmarks, import replaces the
   await expect(page.locator('#bkmrk_portals .bookmarksLink')).toHaveText(['Bravo \u00e9']);
 });
 
-test('a bookmark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+test('a bookmark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({
+  sim,
+  browser,
+}) => {
   const opts = { plugins: ['sync', 'bookmarks-by-pelli'], query: { ll: '51.5,-0.1', z: '15' } };
   const addView = async (page: Page, label: string) => {
     await page.locator('#bkmrk_maps .addForm input').fill(label);
     await page.locator('#bkmrk_maps .newMap').click();
   };
   const viewsAtDrive = async () => {
-    const content = (await driveContent(sim, 'bookmarks', 'bkmrksObj')) as { maps?: Record<string, { bkmrk: Record<string, { label: string }> }> } | undefined;
+    const content = (await driveContent(sim, 'bookmarks', 'bkmrksObj')) as
+      | { maps?: Record<string, { bkmrk: Record<string, { label: string }> }> }
+      | undefined;
     return Object.values(content?.maps?.idOthers?.bkmrk ?? {}).map((b) => b.label);
   };
   const a = await openDevice(browser, sim, opts);
@@ -190,7 +214,10 @@ test('a bookmark pushed while the drive was out of reach, the page then closed, 
     await addView(a.page, 'Second');
     await expect(a.page.locator('#bkmrk_maps .bookmarksLink')).toHaveText(['First', 'Second']);
     await a.page.evaluate(() => (window as any).plugin.bookmarks.syncNow());
-    const queues = await a.page.evaluate(() => [localStorage.getItem('plugin-bookmarks-queue'), localStorage.getItem('plugin-bookmarks-updating-queue')]);
+    const queues = await a.page.evaluate(() => [
+      localStorage.getItem('plugin-bookmarks-queue'),
+      localStorage.getItem('plugin-bookmarks-updating-queue'),
+    ]);
     expect(queues[0]).toBe('{}');
     expect(Object.keys(JSON.parse(queues[1]!))).toEqual(['maps', 'portals']);
     await a.page.goto('about:blank');

@@ -2,7 +2,7 @@
 // adds nothing to ZUVO's page.
 import { test, expect, openMap } from './fixtures';
 
-test('the sticker shows on the site\'s own page only', async ({ page, sim }) => {
+test("the sticker shows on the site's own page only", async ({ page, sim }) => {
   await openMap(page, sim, { core: false, plugins: ['bumper-sticker'], waitForBoot: false });
   const sticker = page.locator('img[alt="I prefer ZUVO"]');
   await expect(sticker).toHaveAttribute('src', `${sim.url}/img/game/prefer-zuvo-200.png`);

@@ -94,7 +94,10 @@ test.describe('COMM chat', () => {
     // the next regular poll (45 s at this zoom) asks only for what is newer
     await page.clock.runFor(46_000);
     await expect.poll(() => sim.control.requests('getPlexts').filter((r) => r.body?.tab === 'alerts').length).toBeGreaterThan(1);
-    const again = sim.control.requests('getPlexts').filter((r) => r.body?.tab === 'alerts').at(-1)!.body!;
+    const again = sim.control
+      .requests('getPlexts')
+      .filter((r) => r.body?.tab === 'alerts')
+      .at(-1)!.body!;
     expect(again).toMatchObject({ ascendingTimestampOrder: true, maxTimestampMs: -1 });
     expect(again.minTimestampMs).toBe(Math.max(...alerts.filter((r) => r.time).map((r) => r.time!)));
   });
@@ -239,7 +242,14 @@ test.describe('COMM chat', () => {
     const asked = sim.control.requests('getPlexts').length;
 
     await pane.evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(() => sim.control.requests('getPlexts').slice(asked).some((r) => r.body?.maxTimestampMs === oldest)).toBe(true);
+    await expect
+      .poll(() =>
+        sim.control
+          .requests('getPlexts')
+          .slice(asked)
+          .some((r) => r.body?.maxTimestampMs === oldest),
+      )
+      .toBe(true);
     await page.waitForFunction((n) => document.querySelectorAll('#chatall time').length > n, before.length);
     const after = (await paneRows(page, 'chatall')).filter((r) => r.time);
     expect(Math.min(...after.map((r) => r.time!))).toBeLessThan(oldest);
@@ -261,13 +271,30 @@ test.describe('COMM chat', () => {
     await page.locator('#chatcontrols a').first().click();
     await expect(page.locator('#chat')).toHaveClass(/expand/);
     await expect(page.locator('#chatcontrols a span').first()).toHaveClass('toggle shrink');
-    await expect.poll(() => sim.control.requests('getPlexts').slice(asked).some((r) => r.body?.tab === 'alerts' && r.body?.maxTimestampMs !== -1)).toBe(true);
-    expect(await page.locator('.leaflet-control').first().evaluate((el) => getComputedStyle(el).marginLeft)).toBe('720px');
+    await expect
+      .poll(() =>
+        sim.control
+          .requests('getPlexts')
+          .slice(asked)
+          .some((r) => r.body?.tab === 'alerts' && r.body?.maxTimestampMs !== -1),
+      )
+      .toBe(true);
+    expect(
+      await page
+        .locator('.leaflet-control')
+        .first()
+        .evaluate((el) => getComputedStyle(el).marginLeft),
+    ).toBe('720px');
 
     await page.locator('#chatcontrols a').first().click();
     await expect(page.locator('#chat')).not.toHaveClass(/expand/);
     expect(await page.locator('#chatalerts').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
-    expect(await page.locator('.leaflet-control').first().evaluate((el) => getComputedStyle(el).marginLeft)).toBe('13px');
+    expect(
+      await page
+        .locator('.leaflet-control')
+        .first()
+        .evaluate((el) => getComputedStyle(el).marginLeft),
+    ).toBe('13px');
   });
 
   test('the chosen tab is stored in "zuvo-chat-tab" and restored at the next start', async ({ page, sim }) => {

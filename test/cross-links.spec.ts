@@ -11,7 +11,10 @@ import { setOverlay } from './helpers/map-page';
  * host serves only ids of letters, digits and hyphens, and this plugin's id holds an underscore.
  */
 async function injectBeforeCore(page: Page, id: string): Promise<void> {
-  const script = readFileSync(process.env.ZUVO_DIST ? `${process.env.ZUVO_DIST}/${id}.user.js` : new URL(`../dist/${id}.user.js`, import.meta.url), 'utf8');
+  const script = readFileSync(
+    process.env.ZUVO_DIST ? `${process.env.ZUVO_DIST}/${id}.user.js` : new URL(`../dist/${id}.user.js`, import.meta.url),
+    'utf8',
+  );
   // when parsing is done, just before the deferred userscripts (the core among them) run
   const start = `(function () {\n${script}\n})();`;
   await page.addInitScript({
@@ -24,9 +27,15 @@ type LL = [number, number];
 
 const T0 = 1_700_000_000_000;
 const guid = (n: number) => `${n.toString(16).padStart(32, '0')}.16`;
-const portal = (n: number, [lat, lng]: LL, team = 'E'): Ent => [guid(n), T0, ['p', team, lat * 1e6, lng * 1e6, 8, 100, 8, '', 'P' + n, [], false, false, null, T0]];
+const portal = (n: number, [lat, lng]: LL, team = 'E'): Ent => [
+  guid(n),
+  T0,
+  ['p', team, lat * 1e6, lng * 1e6, 8, 100, 8, '', 'P' + n, [], false, false, null, T0],
+];
 const link = (n: number, team: string, o: [number, LL], d: [number, LL]): Ent => [
-  guid(n), T0, ['e', team, guid(o[0]), o[1][0] * 1e6, o[1][1] * 1e6, guid(d[0]), d[1][0] * 1e6, d[1][1] * 1e6],
+  guid(n),
+  T0,
+  ['e', team, guid(o[0]), o[1][0] * 1e6, o[1][1] * 1e6, guid(d[0]), d[1][0] * 1e6, d[1][1] * 1e6],
 ];
 
 // Two east-west links, one above the other; drawn shapes are placed across them.
@@ -97,7 +106,10 @@ function marks(page: Page, namespace: 'crossLinks' | 'doneLinks' = 'crossLinks')
 test('a link crossing a drawn line is marked, and unmarked when the line is deleted', async ({ page, sim }) => {
   await openWithLinks(page, sim, ['cross_link']);
   // crosses the lower link only
-  const line = await draw(page, 'polyline', [[51.498, -0.1], [51.502, -0.1]]);
+  const line = await draw(page, 'polyline', [
+    [51.498, -0.1],
+    [51.502, -0.1],
+  ]);
   expect(await marks(page)).toEqual({
     guids: [LOW],
     shown: [{ guid: LOW, color: '#d22', dashArray: '8,8', interactive: false }],
@@ -122,22 +134,39 @@ test('polygon edges, the closing one included, mark links; circles and shared en
   await draw(page, 'polyline', [A[1], C[1], D[1], B[1]]);
   expect((await marks(page)).guids).toEqual([]);
   // an open line that would cross the upper link only if it were closed
-  await draw(page, 'polyline', [[51.503, -0.105], [51.503, -0.08], [51.507, -0.08]]);
+  await draw(page, 'polyline', [
+    [51.503, -0.105],
+    [51.503, -0.08],
+    [51.507, -0.08],
+  ]);
   expect((await marks(page)).guids).toEqual([]);
   // the same points as a polygon: its closing edge crosses the upper link
-  await draw(page, 'polygon', [[51.503, -0.105], [51.503, -0.08], [51.507, -0.08]]);
+  await draw(page, 'polygon', [
+    [51.503, -0.105],
+    [51.503, -0.08],
+    [51.507, -0.08],
+  ]);
   expect((await marks(page)).guids).toEqual([HIGH]);
 });
 
-test('hiding the overlay drops the marks, showing it marks anew; a gone link stays marked until the refresh ends', async ({ page, sim }) => {
+test('hiding the overlay drops the marks, showing it marks anew; a gone link stays marked until the refresh ends', async ({
+  page,
+  sim,
+}) => {
   await openWithLinks(page, sim, ['cross_link']);
-  await draw(page, 'polyline', [[51.498, -0.1], [51.51, -0.1]]);
+  await draw(page, 'polyline', [
+    [51.498, -0.1],
+    [51.51, -0.1],
+  ]);
   expect((await marks(page)).guids).toEqual([LOW, HIGH]);
 
   await setOverlay(page, 'Cross Links', false);
   expect(await marks(page)).toEqual({ guids: [], shown: [], onMap: false });
   // while hidden, nothing is tested
-  await draw(page, 'polyline', [[51.498, -0.105], [51.51, -0.105]]);
+  await draw(page, 'polyline', [
+    [51.498, -0.105],
+    [51.51, -0.105],
+  ]);
   expect((await marks(page)).guids).toEqual([]);
   await setOverlay(page, 'Cross Links', true);
   expect((await marks(page)).guids).toEqual([LOW, HIGH]);

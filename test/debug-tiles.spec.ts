@@ -17,12 +17,20 @@ const drawn = (page: Page): Promise<DrawnTile[]> =>
     return [...tiles.debugTileToRectangle.values()].flatMap((r) => {
       const path = (r as unknown as { _path?: SVGPathElement })._path;
       if (!path?.isConnected) return [];
-      return [{ stroke: path.getAttribute('stroke'), fill: path.getAttribute('fill'), strokeOpacity: Number(path.getAttribute('stroke-opacity')) }];
+      return [
+        {
+          stroke: path.getAttribute('stroke'),
+          fill: path.getAttribute('fill'),
+          strokeOpacity: Number(path.getAttribute('stroke-opacity')),
+        },
+      ];
     });
   });
 
 const tileCount = (page: Page) =>
-  page.evaluate(() => (window.mapDataRequest!.debugTiles as unknown as { debugTileToRectangle: Map<string, unknown> }).debugTileToRectangle.size);
+  page.evaluate(
+    () => (window.mapDataRequest!.debugTiles as unknown as { debugTileToRectangle: Map<string, unknown> }).debugTileToRectangle.size,
+  );
 
 const showOverlay = (page: Page) =>
   page.evaluate((name) => {
@@ -37,7 +45,10 @@ test('hidden by default; shown, the tiles are drawn requested, then loaded, then
   sim.control.fault('getEntities', { delayMs: 1500 }, 10);
   await openMap(page, sim, { plugins: 'none', query: VIEW });
   expect(
-    await page.evaluate((name) => window.layerChooser.overlayEntries().some((e) => e.name === name && !window.map.hasLayer(e.layer)), LAYER),
+    await page.evaluate(
+      (name) => window.layerChooser.overlayEntries().some((e) => e.name === name && !window.map.hasLayer(e.layer)),
+      LAYER,
+    ),
   ).toBe(true);
   await expect.poll(() => tileCount(page), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await drawn(page)).toEqual([]);
@@ -60,7 +71,9 @@ test('tiles whose requests keep failing are given up and drawn red for 30 s, the
     await page.clock.runFor(1000);
     return drawn(page);
   };
-  await expect.poll(async () => (await tick()).some((t) => t.stroke === '#f00' && t.fill === '#f00'), { timeout: 30_000, intervals: [50] }).toBe(true);
+  await expect
+    .poll(async () => (await tick()).some((t) => t.stroke === '#f00' && t.fill === '#f00'), { timeout: 30_000, intervals: [50] })
+    .toBe(true);
   expect(sim.control.requests('getEntities').length).toBeGreaterThanOrEqual(6);
   await page.clock.runFor(28_000);
   expect((await drawn(page)).some((t) => t.stroke === '#f00' && t.strokeOpacity === 0.4)).toBe(true);

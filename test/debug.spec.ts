@@ -47,7 +47,11 @@ test.describe('on a mobile browser outside smartphone mode', () => {
     await expect(page.locator('#chatinput mark')).toHaveText('debug:');
     // the numbers stay put once the map's data pass has ended
     await waitForMapData(page);
-    const counts = await page.evaluate(() => [Object.keys(window.portals).length, Object.keys(window.links).length, Object.keys(window.fields).length]);
+    const counts = await page.evaluate(() => [
+      Object.keys(window.portals).length,
+      Object.keys(window.links).length,
+      Object.keys(window.fields).length,
+    ]);
 
     await page.locator('#chattext').fill('debug.renderDetails()');
     await page.locator('#chattext').press('Enter');
@@ -97,17 +101,20 @@ test('the command line shows a value, and an error line for a refused line, whic
   expect(listed[0].colour).toBe('rgb(255, 66, 77)');
 });
 
-test('a line\'s time of day, seconds included, fits its column', async ({ page, sim }) => {
+test("a line's time of day, seconds included, fits its column", async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none' });
   await page.evaluate(() => {
     window.debug.console.show();
     window.debug.console.log('a line');
   });
-  const fit = await page.locator('#debugconsole tr').first().evaluate((row) => {
-    const cell = row.children[0] as HTMLElement;
-    const time = cell.querySelector('time') as HTMLElement;
-    return { text: time.textContent, timeWidth: time.getBoundingClientRect().width, cellWidth: cell.clientWidth };
-  });
+  const fit = await page
+    .locator('#debugconsole tr')
+    .first()
+    .evaluate((row) => {
+      const cell = row.children[0] as HTMLElement;
+      const time = cell.querySelector('time') as HTMLElement;
+      return { text: time.textContent, timeWidth: time.getBoundingClientRect().width, cellWidth: cell.clientWidth };
+    });
   expect(fit.text).toMatch(/\d{1,2}:\d{2}:\d{2}/);
   expect(fit.timeWidth).toBeLessThanOrEqual(fit.cellWidth);
 });

@@ -4,8 +4,7 @@ import { test, expect, openMap, installFakeAndroid, androidCalls } from './fixtu
 const dialogCalls = async (page: Page) =>
   (await androidCalls(page)).filter(([name]) => name === 'dialogOpened' || name === 'dialogFocused');
 
-const registry = (page: Page) =>
-  page.evaluate(() => ({ ids: Object.keys(window.DIALOGS), count: window.DIALOG_COUNT }));
+const registry = (page: Page) => page.evaluate(() => ({ ids: Object.keys(window.DIALOGS), count: window.DIALOG_COUNT }));
 
 test('a dialog shown again with its id replaces the open one; the app hears closed, then opened', async ({ page, sim }) => {
   await installFakeAndroid(page);
@@ -156,7 +155,9 @@ test('alert shows its text in a dialog: tabs as a table, newlines as breaks, mar
   await expect(contents).toHaveCount(3);
 
   const table = contents.nth(0).locator('table tr');
-  expect(await table.evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => [c.textContent, c.getAttribute('colspan')])))).toEqual([
+  expect(
+    await table.evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => [c.textContent, c.getAttribute('colspan')]))),
+  ).toEqual([
     [
       ['Name', null],
       ['Value', null],
@@ -185,7 +186,13 @@ test('a dialog dragged close to another snaps to its edge; without a neighbour n
       ['a', 50],
       ['b', 500],
     ] as const) {
-      window.dialog({ id, title: id.toUpperCase(), text: `dialog ${id}`, width: 250, position: { my: 'left top', at: `left+${left} top+100`, of: window } });
+      window.dialog({
+        id,
+        title: id.toUpperCase(),
+        text: `dialog ${id}`,
+        width: 250,
+        position: { my: 'left top', at: `left+${left} top+100`, of: window },
+      });
     }
   });
   const box = async (id: string) => (await page.locator(`.ui-dialog:has(#dialog-${id})`).boundingBox())!;
@@ -213,7 +220,9 @@ test('a dialog dragged close to another snaps to its edge; without a neighbour n
 
 test('a long title ends in an ellipsis before the title bar buttons', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none' });
-  await page.evaluate(() => window.dialog({ id: 'long-title', title: 'A mission title that goes on and on, far beyond the width of any dialog', text: 'x' }));
+  await page.evaluate(() =>
+    window.dialog({ id: 'long-title', title: 'A mission title that goes on and on, far beyond the width of any dialog', text: 'x' }),
+  );
   const box = await page.evaluate(() => {
     const dlg = document.querySelector('#dialog-long-title')!.closest('.ui-dialog')!;
     const right = (s: string) => dlg.querySelector(s)!.getBoundingClientRect().right;

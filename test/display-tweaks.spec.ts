@@ -55,7 +55,10 @@ test.describe('canvas drawing', () => {
   });
 });
 
-test('with the default detail level every map zoom has a data zoom of its own; the fewer-portals flag changes nothing', async ({ page, sim }) => {
+test('with the default detail level every map zoom has a data zoom of its own; the fewer-portals flag changes nothing', async ({
+  page,
+  sim,
+}) => {
   await openMap(page, sim, { plugins: ['show-less-portals-zoomed-out'] });
   expect(await page.evaluate(() => window.CONFIG_ZOOM_SHOW_LESS_PORTALS_ZOOMED_OUT)).toBe(true);
   const flagOnly = await dataZooms(page);
@@ -135,7 +138,9 @@ test('a portal whose details were loaded is drawn again from the cache where the
     await passEnded(page);
     const guid = await page.evaluate(async () => {
       // artifact portals are kept everywhere anyway
-      const [first] = Object.values(window.portals).filter((p) => p.options.data.title && !window.artifact.isInterestingPortal(p.options.guid));
+      const [first] = Object.values(window.portals).filter(
+        (p) => p.options.data.title && !window.artifact.isInterestingPortal(p.options.guid),
+      );
       const loaded = new Promise<void>((done) => window.addHook('portalDetailLoaded', () => done()));
       window.renderPortalDetails(first.options.guid);
       await loaded;

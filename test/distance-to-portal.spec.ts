@@ -30,7 +30,10 @@ test('without a location the line asks for one; a stored location gives distance
 
   // a location 0.01° due south of the portal: about 1.1 km, bearing 000° N
   const portal = await page.evaluate(() => window.portals[window.selectedPortal!].getLatLng());
-  await page.evaluate(([key, lat, lng]) => localStorage.setItem(key as string, JSON.stringify({ lat, lng })), [KEY, portal.lat - 0.01, portal.lng]);
+  await page.evaluate(
+    ([key, lat, lng]) => localStorage.setItem(key as string, JSON.stringify({ lat, lng })),
+    [KEY, portal.lat - 0.01, portal.lng],
+  );
   await page.reload();
   await page.waitForFunction(() => (window as any).zuvoLoaded === true);
   const guid = await selectPortalGuid(page, portal);
@@ -93,10 +96,12 @@ test('the portals list gets a right-aligned "Dist" column: "-" without a locatio
     const table = page.locator('#portalslist table.portals');
     const column = await table.locator('thead th').evaluateAll((ths) => ths.findIndex((th) => th.textContent === 'Dist'));
     expect(column).toBeGreaterThan(0);
-    const cells = await table.locator('tbody tr').evaluateAll(
-      (trs, i) => trs.map((tr) => ({ text: tr.children[i].textContent, right: tr.children[i].classList.contains('alignR') })),
-      column,
-    );
+    const cells = await table
+      .locator('tbody tr')
+      .evaluateAll(
+        (trs, i) => trs.map((tr) => ({ text: tr.children[i].textContent, right: tr.children[i].classList.contains('alignR') })),
+        column,
+      );
     await page.locator('.ui-dialog-portalslist .ui-dialog-titlebar-close').click();
     return cells;
   };

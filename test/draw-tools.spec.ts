@@ -34,10 +34,24 @@ async function open(page: Page, sim: Sim, opts: OpenOptions = {}): Promise<void>
     // Registered before the plugin, as a listener that may start first does.
     (w.bootPlugins ??= []).push(() => {
       w.pluginCreateHook('pluginDrawTools');
-      w.addHook('pluginDrawTools', (e: any) => w.__hook.push({ event: e.event, layer: e.layer ? kind(e.layer) : undefined, stored: localStorage.getItem('plugin-draw-tools-layer') }));
+      w.addHook('pluginDrawTools', (e: any) =>
+        w.__hook.push({
+          event: e.event,
+          layer: e.layer ? kind(e.layer) : undefined,
+          stored: localStorage.getItem('plugin-draw-tools-layer'),
+        }),
+      );
     });
     function kind(l: any) {
-      return l instanceof w.L.GeodesicCircle ? 'circle' : l instanceof w.L.GeodesicPolygon ? 'polygon' : l instanceof w.L.GeodesicPolyline ? 'polyline' : l instanceof w.L.Marker ? 'marker' : 'other';
+      return l instanceof w.L.GeodesicCircle
+        ? 'circle'
+        : l instanceof w.L.GeodesicPolygon
+          ? 'polygon'
+          : l instanceof w.L.GeodesicPolyline
+            ? 'polyline'
+            : l instanceof w.L.Marker
+              ? 'marker'
+              : 'other';
     }
   }, opts.stored ?? null);
   await openMap(page, sim, { plugins: ['draw-tools'], query: { ll: '51.5,-0.1', z: '17' } });
@@ -70,12 +84,15 @@ function items(page: Page) {
 
 /** The container pixel of a position, in page coordinates. */
 async function pagePoint(page: Page, lat: number, lng: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(([lat, lng]) => {
-    const w = window as any;
-    const p = w.map.latLngToContainerPoint([lat, lng]);
-    const r = w.map.getContainer().getBoundingClientRect();
-    return { x: r.left + p.x, y: r.top + p.y };
-  }, [lat, lng]);
+  return page.evaluate(
+    ([lat, lng]) => {
+      const w = window as any;
+      const p = w.map.latLngToContainerPoint([lat, lng]);
+      const r = w.map.getContainer().getBoundingClientRect();
+      return { x: r.left + p.x, y: r.top + p.y };
+    },
+    [lat, lng],
+  );
 }
 
 /** One click of a drawing tool; the kit ignores a click that follows the last within 50 ms. */
@@ -109,10 +126,20 @@ test('the toolbar draws each kind; each is stored, announced and restored after 
   const cy = map!.y + map!.height / 2 + 120;
 
   await page.locator('.leaflet-draw-draw-polyline').click();
-  for (const [dx, dy] of [[0, 0], [60, 0], [60, 60]]) await clickAt(page, cx + dx, cy + dy);
+  for (const [dx, dy] of [
+    [0, 0],
+    [60, 0],
+    [60, 60],
+  ])
+    await clickAt(page, cx + dx, cy + dy);
   await clickAt(page, cx + 60, cy + 60);
   await page.locator('.leaflet-draw-draw-polygon').click();
-  for (const [dx, dy] of [[-100, -100], [-40, -100], [-40, -40]]) await clickAt(page, cx + dx, cy + dy);
+  for (const [dx, dy] of [
+    [-100, -100],
+    [-40, -100],
+    [-40, -40],
+  ])
+    await clickAt(page, cx + dx, cy + dy);
   await clickAt(page, cx - 100, cy - 100);
   await page.locator('.leaflet-draw-draw-circle').click();
   await page.mouse.move(cx - 200, cy);
@@ -148,11 +175,15 @@ test('the toolbar draws each kind; each is stored, announced and restored after 
   expect(await hookRuns(page)).toMatchObject([{ event: 'import' }]);
 });
 
-test('the toolbar\'s help texts are plain text, for the mouse hover and the screen reader alike', async ({ page, sim }) => {
+test("the toolbar's help texts are plain text, for the mouse hover and the screen reader alike", async ({ page, sim }) => {
   await open(page, sim);
   const texts = () =>
     page.locator('.leaflet-draw a').evaluateAll((as) =>
-      as.map((a) => ({ title: (a.getAttribute('title') ?? '').replace(/\s*\[[a-z]\]$/, ''), spoken: a.querySelector('.sr-only')?.textContent ?? '', cls: a.className })),
+      as.map((a) => ({
+        title: (a.getAttribute('title') ?? '').replace(/\s*\[[a-z]\]$/, ''),
+        spoken: a.querySelector('.sr-only')?.textContent ?? '',
+        cls: a.className,
+      })),
     );
   const idle = await texts();
   // a tool running shows its action buttons too
@@ -171,7 +202,14 @@ test('the toolbar\'s help texts are plain text, for the mouse hover and the scre
 test('stored items come back by kind, in their own colours or the current one; "[]" runs "import" once', async ({ page, sim }) => {
   const text = JSON.stringify([
     { type: 'circle', latLng: { lat: 51.5, lng: -0.1 }, radius: 123.25, color: '#00ff00' },
-    { type: 'polygon', latLngs: [{ lat: 51.5, lng: -0.1 }, { lat: 51.501, lng: -0.1 }, { lat: 51.501, lng: -0.099 }] },
+    {
+      type: 'polygon',
+      latLngs: [
+        { lat: 51.5, lng: -0.1 },
+        { lat: 51.501, lng: -0.1 },
+        { lat: 51.501, lng: -0.099 },
+      ],
+    },
     { type: 'marker', latLng: { lat: 51.5005, lng: -0.1005 }, color: '#123456' },
     { type: 'rectangle', latLngs: [] },
   ]);
@@ -193,7 +231,9 @@ test('stored items come back by kind, in their own colours or the current one; "
 });
 
 test('unreadable stored items never stop start-up: kept under "-backup", the rest drawn', async ({ page, sim }) => {
-  await open(page, sim, { stored: '[{"type":"marker","latLng":{"lat":51.5,"lng":-0.1}},{"type":"polyline","latLngs":[{"lat":"x","lng":1}]}]' });
+  await open(page, sim, {
+    stored: '[{"type":"marker","latLng":{"lat":51.5,"lng":-0.1}},{"type":"polyline","latLngs":[{"lat":"x","lng":1}]}]',
+  });
   expect(await page.evaluate(() => localStorage.getItem('plugin-draw-tools-layer-backup'))).toContain('"lat":"x"');
   expect((await items(page)).map((i) => i.kind)).toEqual(['marker']);
 
@@ -213,7 +253,8 @@ test('placed points snap to the nearest portal marker that covers them', async (
     const a = w.portals['00000000000000000000000000000001.16'];
     const c = w.portals['00000000000000000000000000000003.16'];
     const reach = c.options.radius + c.options.weight;
-    const at = (marker: any, dx: number, dy: number) => map.containerPointToLatLng(map.latLngToContainerPoint(marker.getLatLng()).add([dx, dy]));
+    const at = (marker: any, dx: number, dy: number) =>
+      map.containerPointToLatLng(map.latLngToContainerPoint(marker.getLatLng()).add([dx, dy]));
     const snap = (p: any) => w.plugin.drawTools.getSnapLatLng(p);
     const aPx = map.latLngToContainerPoint(a.getLatLng());
     const bPx = map.latLngToContainerPoint(w.portals['00000000000000000000000000000002.16'].getLatLng());
@@ -249,7 +290,13 @@ test('hiding the overlay hides the toolbar; a shape sent by another plugin meanw
   await expect(page.locator('.leaflet-draw-section').first()).toBeHidden();
   await page.evaluate(() => {
     const w = window as any;
-    const line = new w.L.GeodesicPolyline([[51.5, -0.1], [51.6, -0.2]], w.plugin.drawTools.lineOptions);
+    const line = new w.L.GeodesicPolyline(
+      [
+        [51.5, -0.1],
+        [51.6, -0.2],
+      ],
+      w.plugin.drawTools.lineOptions,
+    );
     w.map.fire('draw:created', { layer: line, layerType: 'polyline' });
   });
   expect((await stored(page))!.map((i) => i.type)).toEqual(['polyline']);
@@ -267,8 +314,23 @@ test('copy shows the stored text and a map-page link with its warnings; "[]" whe
   await copy.locator('.ui-dialog-titlebar-close').click();
 
   const text = JSON.stringify([
-    { type: 'polygon', latLngs: [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }, { lat: 5, lng: 6 }], color: '"><img src=x onerror=alert(1)>' },
-    { type: 'polyline', latLngs: [{ lat: 7, lng: 8 }, { lat: 9, lng: 10 }, { lat: 11, lng: 12 }] },
+    {
+      type: 'polygon',
+      latLngs: [
+        { lat: 1, lng: 2 },
+        { lat: 3, lng: 4 },
+        { lat: 5, lng: 6 },
+      ],
+      color: '"><img src=x onerror=alert(1)>',
+    },
+    {
+      type: 'polyline',
+      latLngs: [
+        { lat: 7, lng: 8 },
+        { lat: 9, lng: 10 },
+        { lat: 11, lng: 12 },
+      ],
+    },
     { type: 'marker', latLng: { lat: 1, lng: 1 } },
   ]);
   answerNext(page, text);
@@ -278,7 +340,10 @@ test('copy shows the stored text and a map-page link with its warnings; "[]" whe
   await expect(copy.locator('img')).toHaveCount(0);
   const link = await copy.locator('input[type=text]').inputValue();
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/orrim\?ll=[-\d.]+,[-\d.]+&z=17&pls=1,2,3,4_3,4,5,6_5,6,1,2_7,8,9,10_9,10,11,12$/);
-  await expect(copy.locator('li')).toHaveText(['Note: polygons are exported as lines', 'Warning: Markers cannot be exported to stock orrim']);
+  await expect(copy.locator('li')).toHaveText([
+    'Note: polygons are exported as lines',
+    'Warning: Markers cannot be exported to stock orrim',
+  ]);
 });
 
 test('paste takes drawn-items text or a map-page link, and changes nothing when either is malformed', async ({ page, sim }) => {
@@ -286,7 +351,14 @@ test('paste takes drawn-items text or a map-page link, and changes nothing when 
   await openOptions(page);
   const alert = page.locator('.ui-dialog-drawtoolsSet .drawtools-alert');
   const drawing = JSON.stringify([
-    { type: 'polyline', latLngs: [{ lat: 51.5, lng: -0.1 }, { lat: 51.51, lng: -0.11 }], color: '#ff0000' },
+    {
+      type: 'polyline',
+      latLngs: [
+        { lat: 51.5, lng: -0.1 },
+        { lat: 51.51, lng: -0.11 },
+      ],
+      color: '#ff0000',
+    },
     { type: 'circle', latLng: { lat: 51.5, lng: -0.1 }, radius: 40, color: '#00ff00' },
   ]);
   answerNext(page, drawing);
@@ -317,8 +389,22 @@ test('paste takes drawn-items text or a map-page link, and changes nothing when 
   await optionsAction(page, 'Paste Drawn Items');
   await expect(alert.first()).toHaveText('Import Successful.');
   expect(await stored(page)).toEqual([
-    { type: 'polyline', latLngs: [{ lat: 51.5, lng: -0.1 }, { lat: 51.6, lng: -0.2 }], color: '#a24ac3' },
-    { type: 'polyline', latLngs: [{ lat: 1e-7, lng: 2 }, { lat: 3.5, lng: -4 }], color: '#a24ac3' },
+    {
+      type: 'polyline',
+      latLngs: [
+        { lat: 51.5, lng: -0.1 },
+        { lat: 51.6, lng: -0.2 },
+      ],
+      color: '#a24ac3',
+    },
+    {
+      type: 'polyline',
+      latLngs: [
+        { lat: 1e-7, lng: 2 },
+        { lat: 3.5, lng: -4 },
+      ],
+      color: '#a24ac3',
+    },
   ]);
   expect(await page.evaluate(() => (window as any).map.getCenter())).toEqual({ lat: 51.5, lng: -0.1 });
 
@@ -381,7 +467,17 @@ test('reset asks first, removes the key and clears the drawing; the next change 
 
   await page.evaluate(() => {
     const w = window as any;
-    w.map.fire('draw:created', { layer: new w.L.GeodesicPolygon([[51.5, -0.1], [51.6, -0.1], [51.6, -0.2]], w.plugin.drawTools.polygonOptions), layerType: 'polygon' });
+    w.map.fire('draw:created', {
+      layer: new w.L.GeodesicPolygon(
+        [
+          [51.5, -0.1],
+          [51.6, -0.1],
+          [51.6, -0.2],
+        ],
+        w.plugin.drawTools.polygonOptions,
+      ),
+      layerType: 'polygon',
+    });
   });
   expect((await stored(page))!.map((i) => i.type)).toEqual(['polygon']);
 });
@@ -389,7 +485,14 @@ test('reset asks first, removes the key and clears the drawing; the next change 
 test('snap to portals moves points in view to the nearest portal and leaves the rest', async ({ page, sim }) => {
   await open(page, sim, {
     stored: JSON.stringify([
-      { type: 'polyline', latLngs: [{ lat: 51.50001, lng: -0.10001 }, { lat: 10, lng: 10 }, { lat: 51.5009, lng: -0.1009 }] },
+      {
+        type: 'polyline',
+        latLngs: [
+          { lat: 51.50001, lng: -0.10001 },
+          { lat: 10, lng: 10 },
+          { lat: 51.5009, lng: -0.1009 },
+        ],
+      },
       { type: 'marker', latLng: { lat: 51.5, lng: -0.1 } },
     ]),
   });
@@ -409,7 +512,10 @@ test('snap to portals moves points in view to the nearest portal and leaves the 
 });
 
 test('the chosen colour applies to new items only; the edit mode keeps each shape its colour', async ({ page, sim }) => {
-  await open(page, sim, { stored: '[{"type":"polygon","latLngs":[{"lat":51.5,"lng":-0.1},{"lat":51.5004,"lng":-0.1},{"lat":51.5004,"lng":-0.1006}],"color":"#123456"}]' });
+  await open(page, sim, {
+    stored:
+      '[{"type":"polygon","latLngs":[{"lat":51.5,"lng":-0.1},{"lat":51.5004,"lng":-0.1},{"lat":51.5004,"lng":-0.1006}],"color":"#123456"}]',
+  });
   await openOptions(page);
   const currentColor = () => page.evaluate(() => (window as any).plugin.drawTools.currentColor);
   // a swatch opens the full picker with the fixed palette beside it, and no text field or buttons
@@ -417,9 +523,18 @@ test('the chosen colour applies to new items only; the edit mode keeps each shap
   const picker = page.locator('.sp-container:visible');
   await expect(picker.locator('.sp-picker-container')).toBeVisible();
   expect(await picker.locator('.sp-palette .sp-thumb-el').evaluateAll((els) => els.map((e) => e.getAttribute('title')))).toEqual([
-    '#a24ac3', '#514ac3', '#4aa8c3', '#51c34a',
-    '#c1c34a', '#c38a4a', '#c34a4a', '#c34a6f',
-    '#000000', '#666666', '#bbbbbb', '#ffffff',
+    '#a24ac3',
+    '#514ac3',
+    '#4aa8c3',
+    '#51c34a',
+    '#c1c34a',
+    '#c38a4a',
+    '#c34a4a',
+    '#c34a6f',
+    '#000000',
+    '#666666',
+    '#bbbbbb',
+    '#ffffff',
   ]);
   await expect(picker.locator('.sp-input')).toBeHidden();
   await expect(picker.locator('.sp-choose')).toBeHidden();
@@ -453,7 +568,14 @@ test('the chosen colour applies to new items only; the edit mode keeps each shap
 test('the edit mode moves the placed vertices and the delete mode removes items; both are stored and announced', async ({ page, sim }) => {
   await open(page, sim, {
     stored: JSON.stringify([
-      { type: 'polygon', latLngs: [{ lat: 51.4996, lng: -0.1008 }, { lat: 51.4996, lng: -0.0995 }, { lat: 51.4988, lng: -0.0995 }] },
+      {
+        type: 'polygon',
+        latLngs: [
+          { lat: 51.4996, lng: -0.1008 },
+          { lat: 51.4996, lng: -0.0995 },
+          { lat: 51.4988, lng: -0.0995 },
+        ],
+      },
       { type: 'circle', latLng: { lat: 51.5006, lng: -0.0985 }, radius: 20 },
     ]),
   });
@@ -472,7 +594,10 @@ test('the edit mode moves the placed vertices and the delete mode removes items;
   const polygon = (await stored(page))![0];
   expect(polygon.latLngs).toHaveLength(3);
   expect(polygon.latLngs[0].lng).toBeLessThan(-0.1009);
-  expect(polygon.latLngs.slice(1)).toEqual([{ lat: 51.4996, lng: -0.0995 }, { lat: 51.4988, lng: -0.0995 }]);
+  expect(polygon.latLngs.slice(1)).toEqual([
+    { lat: 51.4996, lng: -0.0995 },
+    { lat: 51.4988, lng: -0.0995 },
+  ]);
   expect((await hookRuns(page)).map((r) => r.event)).toEqual(['layersEdited']);
 
   // a cancelled edit puts a geodesic circle back where it was
@@ -496,7 +621,9 @@ test('the edit mode moves the placed vertices and the delete mode removes items;
 
 test('a refused storage write is reported and no success is claimed; marker colours stay inside the pin', async ({ page, sim }) => {
   await open(page, sim);
-  const pin = await page.evaluate(() => (window as any).plugin.drawTools.getMarkerIcon('"><img src=x onerror=alert(1)>').options.html as string);
+  const pin = await page.evaluate(
+    () => (window as any).plugin.drawTools.getMarkerIcon('"><img src=x onerror=alert(1)>').options.html as string,
+  );
   expect(pin).not.toContain('<img');
   expect(pin).toContain('fill="&quot;&gt;&lt;img');
 

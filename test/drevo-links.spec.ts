@@ -45,7 +45,12 @@ function state(page: Page) {
 }
 
 /** Three corners and a portal inside their triangle. */
-const NESTED: [number, number][] = [[0.2, 0.2], [0.2, 0.8], [0.8, 0.5], [0.4, 0.5]];
+const NESTED: [number, number][] = [
+  [0.2, 0.2],
+  [0.2, 0.8],
+  [0.8, 0.5],
+  [0.4, 0.5],
+];
 
 test('computes nothing while hidden; turning an overlay on plans the portals in view at once', async ({ page, sim }) => {
   await open(page, sim);
@@ -70,7 +75,11 @@ test('computes nothing while hidden; turning an overlay on plans the portals in 
   // hidden again, a refresh with other portals leaves the last plan in the groups
   await setOverlay(page, 'Drevo links', false);
   await setOverlay(page, 'Drevo fields', false);
-  await refreshWith(page, [[0.2, 0.2], [0.2, 0.8], [0.8, 0.5]]);
+  await refreshWith(page, [
+    [0.2, 0.2],
+    [0.2, 0.8],
+    [0.8, 0.5],
+  ]);
   expect((await state(page)).links).toBe(6);
 
   // turning one on again replaces it with the plan of what is loaded now
@@ -82,7 +91,10 @@ test('greys both entries over 100 portals in view and plans again within the lim
   await open(page, sim);
   await setOverlay(page, 'Drevo links', true);
   const grid = (n: number, outside = 0): [number, number][] => [
-    ...Array.from({ length: n }, (_, i): [number, number] => [0.1 + 0.08 * (i % 10) + 0.003 * Math.floor(i / 10), 0.1 + 0.08 * Math.floor(i / 10) + 0.002 * (i % 10)]),
+    ...Array.from({ length: n }, (_, i): [number, number] => [
+      0.1 + 0.08 * (i % 10) + 0.003 * Math.floor(i / 10),
+      0.1 + 0.08 * Math.floor(i / 10) + 0.002 * (i % 10),
+    ]),
     ...Array.from({ length: outside }, (_, i): [number, number] => [1.2, 0.1 * i]),
   ];
 

@@ -18,7 +18,17 @@ async function refreshWith(page: Page, spots: Spot[]): Promise<void> {
     const lng = CENTRE.lng + east / (M_PER_DEG * Math.cos((CENTRE.lat * Math.PI) / 180));
     const latE6 = Math.round(lat * 1e6);
     const lngE6 = Math.round(lng * 1e6);
-    return portalEntity({ guid: fixtureGuid(i + 1), ts, team: level ? 'E' : 'N', latE6, lngE6, level, health: 100, resCount: 8, title: 'P' + i });
+    return portalEntity({
+      guid: fixtureGuid(i + 1),
+      ts,
+      team: level ? 'E' : 'N',
+      latE6,
+      lngE6,
+      level,
+      health: 100,
+      resCount: 8,
+      title: 'P' + i,
+    });
   });
   await refreshWithEntities(page, entities);
 }

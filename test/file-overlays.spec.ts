@@ -23,12 +23,24 @@ const GEOJSON = JSON.stringify({
   type: 'FeatureCollection',
   features: [
     { type: 'Feature', properties: { name: 'point' }, geometry: { type: 'Point', coordinates: [20.5, 10.25] } },
-    { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[20, 10], [21, 11]] } },
+    {
+      type: 'Feature',
+      properties: {},
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [20, 10],
+          [21, 11],
+        ],
+      },
+    },
   ],
 });
 
 async function openFile(page: Page, name: string, content: string): Promise<void> {
-  await page.locator('.leaflet-control-filelayer input[type=file]').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(content) });
+  await page
+    .locator('.leaflet-control-filelayer input[type=file]')
+    .setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(content) });
 }
 
 /** The overlay's small pins and lines on the map, and whether the view shows them all. */
@@ -43,20 +55,34 @@ function overlayState(page: Page) {
         pins.push({ lat, lng, size: l.options.icon.options.iconSize, anchor: l.options.icon.options.iconAnchor });
       } else if (l instanceof w.L.Polyline && l.feature) lines++;
     });
-    const inView = w.map.getBounds().contains([[10, 20], [11, 21]]);
+    const inView = w.map.getBounds().contains([
+      [10, 20],
+      [11, 21],
+    ]);
     return { pins, lines, inView };
   });
 }
 
 test.describe('a loaded file is drawn and the view moves to it', () => {
   // upper-case extensions, as devices write them, load the same
-  for (const [name, content] of [['route.kml', KML], ['route.gpx', GPX], ['route.geojson', GEOJSON], ['ROUTE.KML', KML], ['Track.GPX', GPX]] as const) {
+  for (const [name, content] of [
+    ['route.kml', KML],
+    ['route.gpx', GPX],
+    ['route.geojson', GEOJSON],
+    ['ROUTE.KML', KML],
+    ['Track.GPX', GPX],
+  ] as const) {
     test(name, async ({ page, sim }) => {
       await openMap(page, sim, { plugins: ['add-kml'] });
       const overlaysBefore = await page.evaluate(() => (window as any).layerChooser._layers.length);
       await expect(page.locator('.leaflet-control-filelayer img[alt="Open"]')).toHaveCount(1);
       await openFile(page, name, content);
-      await page.waitForFunction(() => (window as any).map.getBounds().contains([[10, 20], [11, 21]]));
+      await page.waitForFunction(() =>
+        (window as any).map.getBounds().contains([
+          [10, 20],
+          [11, 21],
+        ]),
+      );
       expect(await overlayState(page)).toEqual({
         pins: [{ lat: 10.25, lng: 20.5, size: [16, 24], anchor: [8, 24] }],
         lines: 1,
@@ -71,7 +97,12 @@ test.describe('a loaded file is drawn and the view moves to it', () => {
 test('names and descriptions holding markup are shown as text', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: ['add-kml'] });
   await openFile(page, 'marks.kml', KML);
-  await page.waitForFunction(() => (window as any).map.getBounds().contains([[10, 20], [11, 21]]));
+  await page.waitForFunction(() =>
+    (window as any).map.getBounds().contains([
+      [10, 20],
+      [11, 21],
+    ]),
+  );
   await page.evaluate(() => {
     const w = window as any;
     w.map.eachLayer((l: any) => l instanceof w.L.Marker && l.getPopup() && l.openPopup());

@@ -42,7 +42,7 @@ export interface OpenMapOptions {
 
 /** The address of the map page with these options. */
 export function mapUrl(sim: Sim, opts: OpenMapOptions = {}): string {
-  const params = new URLSearchParams(typeof opts.query === 'string' ? opts.query : opts.query ?? {});
+  const params = new URLSearchParams(typeof opts.query === 'string' ? opts.query : (opts.query ?? {}));
   const plugins = opts.plugins ?? 'none';
   if (plugins !== 'default') params.set('plugins', plugins === 'none' || plugins.length === 0 ? 'none' : plugins.join(','));
   if (opts.before?.length) params.set('before', opts.before.join(','));
@@ -66,7 +66,9 @@ export async function openMap(page: Page, sim: Sim, opts: OpenMapOptions = {}): 
         .waitForFunction(() => (window as unknown as { zuvoLoaded?: boolean }).zuvoLoaded === true, null, { timeout: BOOT_TIMEOUT_MS })
         .catch((e: Error) => {
           // name what went wrong in the page rather than only "timeout"
-          throw new Error(`ZUVO did not boot within ${BOOT_TIMEOUT_MS} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''} (${e.message})`);
+          throw new Error(
+            `ZUVO did not boot within ${BOOT_TIMEOUT_MS} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''} (${e.message})`,
+          );
         });
     }
   } finally {

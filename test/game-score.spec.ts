@@ -6,7 +6,9 @@ const scoreRequests = (sim: Sim) => sim.control.requests('getGameScore').length;
 
 /** The bar's blocks: class, inline width and text. */
 const bar = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => [s.className, s.style.width, s.textContent]));
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => [s.className, s.style.width, s.textContent]),
+  );
 
 test('the bar splits by shares, shows 0 to 0 as even, and one click fetches once', async ({ page, sim }) => {
   sim.control.fault('getGameScore', { json: { result: ['600', '400'] } });
@@ -14,28 +16,36 @@ test('the bar splits by shares, shows 0 to 0 as even, and one click fetches once
   sim.control.fault('getGameScore', { json: { result: ['2', '1'] } });
   await openMap(page, sim, { plugins: 'none' });
 
-  await expect.poll(() => bar(page)).toEqual([
-    ['res', '40%', '40%\u00a0'],
-    ['enl', '60%', '\u00a060%'],
-  ]);
+  await expect
+    .poll(() => bar(page))
+    .toEqual([
+      ['res', '40%', '40%\u00a0'],
+      ['enl', '60%', '\u00a060%'],
+    ]);
   await expect(page.locator('#gamestat')).toHaveAttribute('title', 'Resistance:\t400 MindUnits\nEnlightened:\t600 MindUnits');
 
   // the second click comes before the answer: it does nothing
   await page.locator('#gamestat').click();
   await page.locator('#gamestat').click();
-  await expect.poll(() => bar(page)).toEqual([
-    ['res', '50%', '50%\u00a0'],
-    ['enl', '50%', '\u00a050%'],
-  ]);
+  await expect
+    .poll(() => bar(page))
+    .toEqual([
+      ['res', '50%', '50%\u00a0'],
+      ['enl', '50%', '\u00a050%'],
+    ]);
   expect(scoreRequests(sim)).toBe(2);
 
   await page.locator('#gamestat').click();
   await expect.poll(() => page.evaluate(() => document.querySelector('#gamestat .res')!.textContent)).toBe('33%\u00a0');
-  const widths = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => parseFloat(s.style.width)));
+  const widths = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => parseFloat(s.style.width)),
+  );
   expect(widths[0]).toBeCloseTo(100 / 3, 3);
   expect(widths[1]).toBeCloseTo(200 / 3, 3);
   // Resistance on the left, its share right-aligned, so both shares read beside the middle
-  const [res, enl] = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => s.getBoundingClientRect().left));
+  const [res, enl] = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#gamestat span')].map((s) => s.getBoundingClientRect().left),
+  );
   expect(res).toBeLessThan(enl);
   await expect(page.locator('#gamestat span.res')).toHaveCSS('text-align', 'right');
   expect(scoreRequests(sim)).toBe(3);
@@ -67,10 +77,12 @@ test.describe('on the page clock', () => {
     expect(scoreRequests(sim)).toBe(2);
     await page.clock.runFor(1_500);
     await expect.poll(() => scoreRequests(sim)).toBe(3);
-    await expect.poll(() => bar(page)).not.toEqual([
-      ['res', '40%', '40%\u00a0'],
-      ['enl', '60%', '\u00a060%'],
-    ]);
+    await expect
+      .poll(() => bar(page))
+      .not.toEqual([
+        ['res', '40%', '40%\u00a0'],
+        ['enl', '60%', '\u00a060%'],
+      ]);
   });
 
   test('an error answer only logs; the fetches go on every 15 minutes, also while idle', async ({ page, sim }) => {

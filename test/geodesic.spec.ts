@@ -20,8 +20,17 @@ test('a link over the antimeridian is drawn as one short line, not across the wo
   await open(page, sim, '60,179.5', 6);
   await page.evaluate(() => {
     const w = window as any;
-    w.__line = w.L.geodesicPolyline([[60, 177], [60, -177]], { color: 'red' }).addTo(w.map);
-    w.__plain = w.L.polyline([[60, 177], [60, -177]]).addTo(w.map);
+    w.__line = w.L.geodesicPolyline(
+      [
+        [60, 177],
+        [60, -177],
+      ],
+      { color: 'red' },
+    ).addTo(w.map);
+    w.__plain = w.L.polyline([
+      [60, 177],
+      [60, -177],
+    ]).addTo(w.map);
   });
   const geodesic = await pathBox(page, '__line');
   const plain = await pathBox(page, '__plain');
@@ -42,10 +51,24 @@ test('shapes join layer groups, fire the kit events and redraw when their points
     const L = w.L;
     const events: string[] = [];
     const group = L.layerGroup().addTo(w.map);
-    const line = L.geodesicPolyline([[45, 0], [46, 20]]);
-    const polygon = L.geodesicPolygon([[40, 0], [50, 10], [40, 20]], { fillColor: '#0f0' });
+    const line = L.geodesicPolyline([
+      [45, 0],
+      [46, 20],
+    ]);
+    const polygon = L.geodesicPolygon(
+      [
+        [40, 0],
+        [50, 10],
+        [40, 20],
+      ],
+      { fillColor: '#0f0' },
+    );
     const circle = L.geodesicCircle([45, 10], 200_000, { color: '#00f' });
-    for (const [name, shape] of [['line', line], ['polygon', polygon], ['circle', circle]] as const) {
+    for (const [name, shape] of [
+      ['line', line],
+      ['polygon', polygon],
+      ['circle', circle],
+    ] as const) {
       shape.on('add', () => events.push(`${name} add`));
       shape.on('remove', () => events.push(`${name} remove`));
       group.addLayer(shape);
@@ -97,8 +120,21 @@ test('the shapes draw on a canvas renderer too', async ({ page, sim }) => {
   const drawn = await page.evaluate(() => {
     const w = window as any;
     const renderer = w.L.canvas();
-    w.L.geodesicPolyline([[51.4, -0.3], [51.6, 0.1]], { renderer }).addTo(w.map);
-    w.L.geodesicPolygon([[51.4, -0.2], [51.6, -0.1], [51.45, 0]], { renderer }).addTo(w.map);
+    w.L.geodesicPolyline(
+      [
+        [51.4, -0.3],
+        [51.6, 0.1],
+      ],
+      { renderer },
+    ).addTo(w.map);
+    w.L.geodesicPolygon(
+      [
+        [51.4, -0.2],
+        [51.6, -0.1],
+        [51.45, 0],
+      ],
+      { renderer },
+    ).addTo(w.map);
     w.L.geodesicCircle([51.5, -0.1], 5000, { renderer }).addTo(w.map);
     return new Promise<number>((resolve) =>
       requestAnimationFrame(() => {

@@ -54,7 +54,13 @@ async function openWithFixture(page: Page, sim: Sim, plugins: string[]): Promise
         return [p.guid, time, ['p', team, lat, lng, level, health, res, image, title, ornaments, false, false, null, time]];
       });
       const render = new w.Render();
-      render.startRenderPass(0, w.L.latLngBounds([[51.49, -0.12], [51.51, -0.08]]));
+      render.startRenderPass(
+        0,
+        w.L.latLngBounds([
+          [51.49, -0.12],
+          [51.51, -0.08],
+        ]),
+      );
       render.processGameEntities(entities);
       render.endRenderPass();
       w.PLAYER.level = 5;
@@ -97,7 +103,10 @@ type Expected = Record<string, [fill: string, opacity: number, dash?: string]>;
 
 test('each highlighter restyles exactly the portals its rule names', async ({ page, sim }) => {
   await openWithFixture(page, sim, HIGHLIGHTER_PLUGINS);
-  const { lvl, neutral } = await page.evaluate(() => ({ lvl: (window as any).COLORS_LVL as string[], neutral: (window as any).COLORS[0] as string }));
+  const { lvl, neutral } = await page.evaluate(() => ({
+    lvl: (window as any).COLORS_LVL as string[],
+    neutral: (window as any).COLORS[0] as string,
+  }));
 
   // The debug module adds nothing; with nothing stored the first registered becomes active.
   await expect(page.locator('#portal_highlight_select option')).toHaveText([

@@ -14,7 +14,10 @@ function portal(g: string, team: string, latE6: number, lngE6: number, level: nu
   return [g, T0, ['p', team, latE6, lngE6, level, 100, 8, '', `Portal ${g.slice(28, 32)}`, [], false, false, null, T0]];
 }
 /** The box the fixture is rendered for. */
-const BOX: [[number, number], [number, number]] = [[51.49, -0.12], [51.51, -0.08]];
+const BOX: [[number, number], [number, number]] = [
+  [51.49, -0.12],
+  [51.51, -0.08],
+];
 const FIXTURE = [portal(A, 'E', 51500000, -100000, 8), portal(B, 'R', 51501000, -99000, 3), portal(C, 'N', 51499000, -101000, 0)];
 
 async function openWithPortals(page: Page, sim: Sim): Promise<void> {
@@ -43,7 +46,8 @@ function drawn(page: Page): Promise<Record<string, { fill: string | null; stroke
   return page.evaluate(() => {
     const w = window as any;
     const out: Record<string, { fill: string | null; stroke: string | null }> = {};
-    for (const [g, m] of Object.entries<any>(w.portals)) out[g] = { fill: m._path.getAttribute('fill'), stroke: m._path.getAttribute('stroke') };
+    for (const [g, m] of Object.entries<any>(w.portals))
+      out[g] = { fill: m._path.getAttribute('fill'), stroke: m._path.getAttribute('stroke') };
     return out;
   });
 }

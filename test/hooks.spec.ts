@@ -23,7 +23,9 @@ test('the hook registry works through the page globals', async ({ page, sim }) =
     out.validCount = w.VALID_HOOKS.filter((n) => n.startsWith('pageTest')).length;
 
     w.addHook('pageTestPushed', () => void calls.push('a'));
-    w.addHook('pageTestPushed', () => { throw new Error('boom'); });
+    w.addHook('pageTestPushed', () => {
+      throw new Error('boom');
+    });
     w.addHook('pageTestPushed', () => (calls.push('c'), false));
     w.addHook('pageTestPushed', () => void calls.push('never'));
     out.stopped = w.runHooks('pageTestPushed', {});
@@ -48,7 +50,10 @@ test('the hook registry works through the page globals', async ({ page, sim }) =
     emptyRun: true,
   });
   expect(log.filter((e) => e.type === 'error').map((e) => e.text)).toEqual(
-    expect.arrayContaining(['error running hook pageTestPushed, error: Error: boom', 'addHook: Unknown event type: pageTestUnknown - ignoring']),
+    expect.arrayContaining([
+      'error running hook pageTestPushed, error: Error: boom',
+      'addHook: Unknown event type: pageTestUnknown - ignoring',
+    ]),
   );
 });
 

@@ -9,8 +9,7 @@ async function openWithClock(page: Page, sim: Parameters<typeof openMap>[1]) {
   await page.clock.pauseAt(now + 1000);
 }
 
-const idleState = (page: Page) =>
-  page.evaluate(() => ({ idle: window.isIdle(), idleTime: window.idleTime, limit: window._idleTimeLimit }));
+const idleState = (page: Page) => page.evaluate(() => ({ idle: window.isIdle(), idleTime: window.idleTime, limit: window._idleTimeLimit }));
 
 /** Runs the clock a second at a time until the inactivity count reaches `seconds`. */
 async function runUntilIdleTime(page: Page, seconds: number) {

@@ -6,14 +6,16 @@ import { test, expect, openMap, collectConsole, type ConsoleEntry } from './fixt
 
 type Page = import('@playwright/test').Page;
 
-const PHONE_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /** Ids of the default plugins that run on the map page (retired headers and site-page tweaks don't). */
 function runningDefaultPlugins(): string[] {
-  const all = listBuiltPlugins(fileURLToPath(new URL('../dist', import.meta.url))) as Array<
-    { id: string; category?: string; testOnly?: boolean; injectByDefault?: boolean }
-  >;
+  const all = listBuiltPlugins(fileURLToPath(new URL('../dist', import.meta.url))) as Array<{
+    id: string;
+    category?: string;
+    testOnly?: boolean;
+    injectByDefault?: boolean;
+  }>;
   return all
     .filter((p) => !p.testOnly && p.injectByDefault !== false && p.category !== 'Deleted' && p.category !== 'Stock')
     .map((p) => p.id)
@@ -59,7 +61,8 @@ test('with every plugin present, a clicked portal shows its details and the plug
   const details = page.locator('#portaldetails');
   await expect(details.locator('#resodetails')).toBeVisible();
   // bookmarks star, uniques, keys, linked portals and the raw-data link all sit in the one panel
-  for (const part of ['.bkmrksStar', '#visited', '#keys-add', '.showLinkedPortalLink']) await expect(details.locator(part).first()).toBeAttached();
+  for (const part of ['.bkmrksStar', '#visited', '#keys-add', '.showLinkedPortalLink'])
+    await expect(details.locator(part).first()).toBeAttached();
   await details.locator('#keys-add').click();
   await expect(details.locator('#keys-count')).toHaveText('1');
   await details.locator('a', { hasText: 'Raw Data' }).click();

@@ -73,7 +73,9 @@ test('a key count set in the details is kept and shows in the list column and as
   const cell = page.locator('#portalslist .portal-list-keys').filter({ has: page.locator(`[data-list-keycount="${guid}"]`) });
   await expect(cell.locator('.value')).toHaveText('1');
   // every other portal of the list shows none
-  const others = await page.locator('#portalslist .portal-list-keys .value').evaluateAll((els, g) => els.filter((e) => e.getAttribute('data-list-keycount') !== g).map((e) => e.textContent), guid);
+  const others = await page
+    .locator('#portalslist .portal-list-keys .value')
+    .evaluateAll((els, g) => els.filter((e) => e.getAttribute('data-list-keycount') !== g).map((e) => e.textContent), guid);
   expect(others).toHaveLength(3);
   expect(new Set(others)).toEqual(new Set(['0']));
 
@@ -130,13 +132,22 @@ test('a count pushed from here and changed on another device since is not overwr
   await synced(a.page);
   expect(await keysOf(a.page)).toEqual({ [guid]: 3 });
   await a.page.waitForTimeout(500);
-  const doc = await a.page.evaluate(async () => (await (await fetch('/drive-sim/admin/state')).json()) as { files: { id: string; title: string }[]; docs: Record<string, { map: unknown }> });
+  const doc = await a.page.evaluate(
+    async () =>
+      (await (await fetch('/drive-sim/admin/state')).json()) as {
+        files: { id: string; title: string }[];
+        docs: Record<string, { map: unknown }>;
+      },
+  );
   const file = doc.files.find((f) => f.title === 'keys[keys]')!;
   expect(doc.docs[file.id].map).toEqual({ [guid]: 3 });
   await a.context.close();
 });
 
-test('a count pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+test('a count pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({
+  sim,
+  browser,
+}) => {
   sim.control.worldControl('populate', { ...SPOT, widthM: 200, heightM: 200, portals: 4 });
   const opts = { plugins: ['sync', 'keys'], query: VIEW };
   const a = await openDevice(browser, sim, opts);
@@ -154,10 +165,12 @@ test('a count pushed while the drive was out of reach, the page then closed, rea
     await a.page.locator('#keys-add').click();
     await expect(a.page.locator('#keys-count')).toHaveText('2');
     await a.page.evaluate(() => window.plugin.keys!.syncNow());
-    expect(await a.page.evaluate(() => [localStorage.getItem('plugin-keys-data-queue'), localStorage.getItem('plugin-keys-data-updating-queue')])).toEqual([
-      '{}',
-      `{"${guid}":2}`,
-    ]);
+    expect(
+      await a.page.evaluate(() => [
+        localStorage.getItem('plugin-keys-data-queue'),
+        localStorage.getItem('plugin-keys-data-updating-queue'),
+      ]),
+    ).toEqual(['{}', `{"${guid}":2}`]);
     await a.page.goto('about:blank');
     expect(await driveContent(sim, 'keys', 'keys')).toEqual({ [guid]: 1 });
 

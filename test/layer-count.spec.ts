@@ -10,19 +10,41 @@ type LL = [number, number];
 const T0 = 1_700_000_000_000;
 let serial = 0;
 const guid = () => `${(++serial).toString(16).padStart(32, '0')}.16`;
-const field = (team: string, corners: LL[]): Ent => [
-  guid(), T0, ['r', team, corners.map(([lat, lng]) => [guid(), lat * 1e6, lng * 1e6])],
-];
+const field = (team: string, corners: LL[]): Ent => [guid(), T0, ['r', team, corners.map(([lat, lng]) => [guid(), lat * 1e6, lng * 1e6])]];
 
 const P: LL = [51.502, -0.1];
 const FIELDS: Ent[] = [
-  field('R', [[51.49, -0.12], [51.49, -0.08], [51.515, -0.1]]),
-  field('R', [[51.498, -0.105], [51.498, -0.095], [51.506, -0.1]]),
-  field('E', [[51.495, -0.11], [51.495, -0.09], [51.51, -0.1]]),
-  field('E', [[51.52, -0.12], [51.52, -0.11], [51.525, -0.115]]),
-  field('N', [[51.49, -0.12], [51.49, -0.08], [51.515, -0.1]]),
+  field('R', [
+    [51.49, -0.12],
+    [51.49, -0.08],
+    [51.515, -0.1],
+  ]),
+  field('R', [
+    [51.498, -0.105],
+    [51.498, -0.095],
+    [51.506, -0.1],
+  ]),
+  field('E', [
+    [51.495, -0.11],
+    [51.495, -0.09],
+    [51.51, -0.1],
+  ]),
+  field('E', [
+    [51.52, -0.12],
+    [51.52, -0.11],
+    [51.525, -0.115],
+  ]),
+  field('N', [
+    [51.49, -0.12],
+    [51.49, -0.08],
+    [51.515, -0.1],
+  ]),
   // a long northern edge: the great circle bulges some 0.09 degrees north of latitude 60
-  field('E', [[60, 0], [60, 10], [50, 5]]),
+  field('E', [
+    [60, 0],
+    [60, 10],
+    [50, 5],
+  ]),
 ];
 
 async function openWithFields(page: Page, sim: Sim, plugins: string[]): Promise<void> {
@@ -45,22 +67,28 @@ function drawPolygon(page: Page, kind: 'polygon' | 'circle', points: LL[]): Prom
 
 /** Clicks the map with the mouse at a position. */
 async function clickMapAt(page: Page, [lat, lng]: LL): Promise<void> {
-  const { x, y } = await page.evaluate(([lat, lng]) => {
-    const map = (window as any).map;
-    const p = map.latLngToContainerPoint([lat, lng]);
-    const box = map.getContainer().getBoundingClientRect();
-    return { x: box.left + p.x, y: box.top + p.y };
-  }, [lat, lng] as LL);
+  const { x, y } = await page.evaluate(
+    ([lat, lng]) => {
+      const map = (window as any).map;
+      const p = map.latLngToContainerPoint([lat, lng]);
+      const box = map.getContainer().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    [lat, lng] as LL,
+  );
   await page.mouse.click(x, y);
 }
 
 /** The answer for a position, through the plugin's own counting. */
 function countAt(page: Page, [lat, lng]: LL): Promise<string> {
-  return page.evaluate(([lat, lng]) => {
-    const w = window as any;
-    w.plugin.layerCount.calculate({ latlng: w.L.latLng(lat, lng) });
-    return w.plugin.layerCount.tooltip.textContent;
-  }, [lat, lng] as LL);
+  return page.evaluate(
+    ([lat, lng]) => {
+      const w = window as any;
+      w.plugin.layerCount.calculate({ latlng: w.L.latLng(lat, lng) });
+      return w.plugin.layerCount.tooltip.textContent;
+    },
+    [lat, lng] as LL,
+  );
 }
 
 /** Pointer settings of the drawn polygons: whether they take clicks. */
@@ -75,7 +103,11 @@ function polygonPointers(page: Page) {
 
 test('a click over nested fields and a drawn polygon counts both factions and the drawing', async ({ page, sim }) => {
   await openWithFields(page, sim, ['draw-tools', 'layer-count']);
-  await drawPolygon(page, 'polygon', [[51.5, -0.102], [51.5, -0.098], [51.504, -0.1]]);
+  await drawPolygon(page, 'polygon', [
+    [51.5, -0.102],
+    [51.5, -0.098],
+    [51.504, -0.1],
+  ]);
   await drawPolygon(page, 'circle', [P]);
 
   const button = page.locator('.leaflet-control-layer-count a');
@@ -95,7 +127,11 @@ test('a click over nested fields and a drawn polygon counts both factions and th
   expect(await countAt(page, [51.492, -0.1])).toBe('Res: 1 field(s)');
 
   // one drawn while counting has no setting of its own to get back
-  await drawPolygon(page, 'polygon', [[51.49, -0.11], [51.49, -0.105], [51.495, -0.107]]);
+  await drawPolygon(page, 'polygon', [
+    [51.49, -0.11],
+    [51.49, -0.105],
+    [51.495, -0.107],
+  ]);
   await button.click();
   await expect(tooltip).toBeHidden();
   expect(await polygonPointers(page)).toEqual([

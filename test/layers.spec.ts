@@ -22,7 +22,12 @@ async function presetStorage(page: Page, sim: Sim, entries: Record<string, strin
 }
 
 const shownOverlays = (page: Page) =>
-  page.evaluate(() => window.layerChooser.getLayers().overlayLayers.filter((l) => l.active).map((l) => l.name));
+  page.evaluate(() =>
+    window.layerChooser
+      .getLayers()
+      .overlayLayers.filter((l) => l.active)
+      .map((l) => l.name),
+  );
 const allOverlays = (page: Page) => page.evaluate(() => window.layerChooser.getLayers().overlayLayers.map((l) => l.name));
 const storedState = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
 
@@ -89,7 +94,9 @@ test.describe('select one', () => {
       const all = await allOverlays(page);
       await page.locator('.leaflet-control-layers').hover();
       // Anywhere on the label counts, its box too.
-      await entry(page, 'Links').locator('input').click({ modifiers: [modifier] });
+      await entry(page, 'Links')
+        .locator('input')
+        .click({ modifiers: [modifier] });
       expect(await shownOverlays(page)).toEqual(['Links']);
       await entry(page, 'Links').click({ modifiers: [modifier] });
       expect(await shownOverlays(page)).toEqual(all);
@@ -210,7 +217,10 @@ test.describe('phone app layer list', () => {
     await page.clock.runFor(2);
     const calls = await setLayersCalls(page);
     expect(calls).toHaveLength(before + 1);
-    const off = calls.at(-1)!.overlays.filter((l: { active: boolean }) => !l.active).map((l: { name: string }) => l.name);
+    const off = calls
+      .at(-1)!
+      .overlays.filter((l: { active: boolean }) => !l.active)
+      .map((l: { name: string }) => l.name);
     expect(standardOnly(off)).toEqual(['Level 1 Portals', 'Level 2 Portals', 'Fields']);
     // Overlays of other areas that were off stay off, and no others went off.
     expect(off.filter((n: string) => !STANDARD.includes(n))).toEqual(offBefore);
@@ -230,7 +240,10 @@ test.describe('phone app layer list', () => {
     await page.waitForFunction(() => window.map.getZoom() <= 15);
     const state = await page.evaluate(() => ({
       stored: localStorage.getItem('zuvo-base-map'),
-      base: window.layerChooser.getLayers().baseLayers.filter((l) => l.active).map((l) => l.name),
+      base: window.layerChooser
+        .getLayers()
+        .baseLayers.filter((l) => l.active)
+        .map((l) => l.name),
     }));
     expect(state).toEqual({ stored: 'Google Terrain', base: ['Google Terrain'] });
   });

@@ -68,9 +68,7 @@ async function openDefault(page: Page, sim: Parameters<typeof openMap>[1]): Prom
 
 /** Expects every left control in the window and topmost at its centre. */
 async function expectAllInView(page: Page): Promise<void> {
-  await expect
-    .poll(async () => (await leftControls(page)).filter((c) => !c.inWindow || !c.topmost))
-    .toEqual([]);
+  await expect.poll(async () => (await leftControls(page)).filter((c) => !c.inWindow || !c.topmost)).toEqual([]);
 }
 
 /** A user's click at the centre of the zoom slider's "−", and the zoom it leaves. */

@@ -31,10 +31,7 @@ const render = (page: Page, entities: Ent[]) => processEntities(page, entities);
 
 /** The drawn dash array of each link's SVG path, by GUID. */
 function dashes(page: Page, guids: string[]): Promise<(string | null)[]> {
-  return page.evaluate(
-    (guids) => guids.map((g) => (window as any).links[g]?._path?.getAttribute('stroke-dasharray') ?? null),
-    guids,
-  );
+  return page.evaluate((guids) => guids.map((g) => (window as any).links[g]?._path?.getAttribute('stroke-dasharray') ?? null), guids);
 }
 
 async function openDialog(page: Page) {
@@ -44,10 +41,11 @@ async function openDialog(page: Page) {
   return dlg;
 }
 
-const ns = (page: Page) => page.evaluate(() => {
-  const n = (window as any).plugin.linkShowDirection;
-  return { mode: n.mode, dashArray: n.dashArray, frame: n.frame, timerPending: n.timer !== undefined };
-});
+const ns = (page: Page) =>
+  page.evaluate(() => {
+    const n = (window as any).plugin.linkShowDirection;
+    return { mode: n.mode, dashArray: n.dashArray, frame: n.frame, timerPending: n.timer !== undefined };
+  });
 
 test('modes restyle the links, the animation runs and stops, the mode survives a reload', async ({ page, sim }) => {
   await open(page, sim);
@@ -57,7 +55,13 @@ test('modes restyle the links, the animation runs and stops, the mode survives a
   let dlg = await openDialog(page);
   await expect(dlg.getByRole('radio')).toHaveCount(5);
   await expect(dlg.locator('input:checked')).toHaveCount(0);
-  await expect(dlg.locator('label')).toHaveText([' Disabled', ' Static *', ' Static near origin', ' Animate near origin', ' Animate full link']);
+  await expect(dlg.locator('label')).toHaveText([
+    ' Disabled',
+    ' Static *',
+    ' Static near origin',
+    ' Animate near origin',
+    ' Animate full link',
+  ]);
   await expect(dlg).toContainText("* Static: six segments will indicate each link's direction. Two long segments");
   // without the drawing tools there is no option for drawn lines
   await expect(dlg.getByRole('checkbox')).toHaveCount(0);
@@ -67,11 +71,14 @@ test('modes restyle the links, the animation runs and stops, the mode survives a
   // frames follow each other about once a second, marching from the origin
   const seen = new Set<string>();
   await expect
-    .poll(async () => {
-      const [d] = await dashes(page, [LINK_A[0]]);
-      if (d) seen.add(d);
-      return seen.size;
-    }, { timeout: 5000, intervals: [100] })
+    .poll(
+      async () => {
+        const [d] = await dashes(page, [LINK_A[0]]);
+        if (d) seen.add(d);
+        return seen.size;
+      },
+      { timeout: 5000, intervals: [100] },
+    )
     .toBeGreaterThanOrEqual(3);
   for (const d of seen) expect(FULL_LINK).toContain(d);
 
@@ -120,8 +127,18 @@ test('drawn lines take the pattern only while "Apply to DrawTools" is ticked', a
   await page.evaluate(() => {
     const w = window as any;
     const items = w.L.featureGroup().addTo(w.map);
-    w.__line = w.L.geodesicPolyline([[51.5, -0.1], [51.501, -0.09]], { dashArray: '1,9' }).addTo(items);
-    w.__polygon = w.L.geodesicPolygon([[51.5, -0.1], [51.501, -0.09], [51.499, -0.095]]).addTo(items);
+    w.__line = w.L.geodesicPolyline(
+      [
+        [51.5, -0.1],
+        [51.501, -0.09],
+      ],
+      { dashArray: '1,9' },
+    ).addTo(items);
+    w.__polygon = w.L.geodesicPolygon([
+      [51.5, -0.1],
+      [51.501, -0.09],
+      [51.499, -0.095],
+    ]).addTo(items);
     w.plugin.drawTools = { drawnItems: items };
   });
   const drawn = () =>

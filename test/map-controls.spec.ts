@@ -6,10 +6,18 @@ import { test, expect, openMap, installFakeAndroid } from './fixtures';
 /** The class names of the controls in the main map's top-left corner, top to bottom. */
 const topLeft = (page: Page) =>
   page.evaluate(() =>
-    [...window.map.getContainer().querySelectorAll('.leaflet-control-container > .leaflet-top.leaflet-left > .leaflet-control')].map((c) => {
-      const kind = ['leaflet-control-pan', 'leaflet-control-zoomslider', 'leaflet-control-zoom', 'leaflet-control-scale', 'leaflet-control-layers'];
-      return kind.find((k) => c.classList.contains(k)) ?? c.className;
-    }),
+    [...window.map.getContainer().querySelectorAll('.leaflet-control-container > .leaflet-top.leaflet-left > .leaflet-control')].map(
+      (c) => {
+        const kind = [
+          'leaflet-control-pan',
+          'leaflet-control-zoomslider',
+          'leaflet-control-zoom',
+          'leaflet-control-scale',
+          'leaflet-control-layers',
+        ];
+        return kind.find((k) => c.classList.contains(k)) ?? c.className;
+      },
+    ),
   );
 
 const QUERY = { ll: '51.5,-0.1', z: '15' };
@@ -69,17 +77,32 @@ test('pan control alone: zoom buttons directly below it, moved right; the arrows
   expect(await page.evaluate(() => window.map.zoomControl.getContainer()!.isConnected)).toBe(true);
   const zoomMargin = await page.locator('.leaflet-control-zoom').evaluate((el) => getComputedStyle(el).marginLeft);
   expect(zoomMargin).toBe('33px');
-  expect(await page.locator('.leaflet-control-pan a').evaluateAll((as) => as.map((a) => a.getAttribute('title')))).toEqual(['Up', 'Left', 'Right', 'Down']);
+  expect(await page.locator('.leaflet-control-pan a').evaluateAll((as) => as.map((a) => a.getAttribute('title')))).toEqual([
+    'Up',
+    'Left',
+    'Right',
+    'Down',
+  ]);
 
   const centre = () => page.evaluate(() => window.map.project(window.map.getCenter()));
   // by class: the page's tooltips take the hover text off while they show it
-  for (const [title, dx, dy] of [['right', 350, 0], ['down', 0, 350], ['left', -350, 0], ['up', 0, -350]] as const) {
+  for (const [title, dx, dy] of [
+    ['right', 350, 0],
+    ['down', 0, 350],
+    ['left', -350, 0],
+    ['up', 0, -350],
+  ] as const) {
     const before = await centre();
     await page.locator(`.leaflet-control-pan-${title}`).click();
-    await expect.poll(async () => {
-      const after = await centre();
-      return [Math.round(after.x - before.x) + 0, Math.round(after.y - before.y) + 0];
-    }, { message: title }).toEqual([dx, dy]);
+    await expect
+      .poll(
+        async () => {
+          const after = await centre();
+          return [Math.round(after.x - before.x) + 0, Math.round(after.y - before.y) + 0];
+        },
+        { message: title },
+      )
+      .toEqual([dx, dy]);
   }
 
   await page.locator('.leaflet-control-pan-up').dblclick();
@@ -87,7 +110,10 @@ test('pan control alone: zoom buttons directly below it, moved right; the arrows
   expect(await page.evaluate(() => window.map.getZoom())).toBe(15);
 });
 
-test('zoom slider alone: no zoom buttons; shift-click zooms by three, the slider sets the zoom, "+" disabled at the top', async ({ page, sim }) => {
+test('zoom slider alone: no zoom buttons; shift-click zooms by three, the slider sets the zoom, "+" disabled at the top', async ({
+  page,
+  sim,
+}) => {
   await openMap(page, sim, { plugins: ['zoom-slider'], query: QUERY });
   expect(await topLeft(page)).toEqual(['leaflet-control-zoomslider']);
   await expect(page.locator('.leaflet-control-zoom')).toHaveCount(0);
@@ -123,7 +149,11 @@ test('scale bar on the desktop: top left, at most 200 pixels, metric only; besid
   await expect(scale).toHaveCount(1);
   await expect(scale.locator('.leaflet-control-scale-line')).toHaveCount(1);
   await expect(scale.locator('.leaflet-control-scale-line')).toHaveText(/^\d+ k?m$/);
-  const placed = await scale.evaluate((el) => ({ position: getComputedStyle(el).position, top: getComputedStyle(el).top, left: getComputedStyle(el).left }));
+  const placed = await scale.evaluate((el) => ({
+    position: getComputedStyle(el).position,
+    top: getComputedStyle(el).top,
+    left: getComputedStyle(el).left,
+  }));
   expect(placed).toEqual({ position: 'absolute', top: '2px', left: '63px' });
   const width = await scale.locator('.leaflet-control-scale-line').evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(200);
@@ -160,7 +190,10 @@ test('on a map made without zoom buttons the controls start and none are created
   expect(errors.filter((e) => e.includes('error starting plugin'))).toEqual([]);
 });
 
-test('desktop: the highlighter drop-down, the farm finder\'s drop-down and a scale bar added after them do not overlap', async ({ page, sim }) => {
+test("desktop: the highlighter drop-down, the farm finder's drop-down and a scale bar added after them do not overlap", async ({
+  page,
+  sim,
+}) => {
   await openMap(page, sim, { plugins: ['portal-highlighter-level-color', 'layer-farms-find', 'pan-control', 'scale-bar'], query: QUERY });
   await expect(page.locator('.leaflet-control-scale-line')).toHaveCount(1);
   // a long name widens the drop-down to its longest entry

@@ -23,7 +23,7 @@ function pageCounts(page: Page): Promise<PageCounts> {
   return page.evaluate(() => {
     let portals = 0;
     let placeholders = 0;
-    for (const p of Object.values(window.portals)) (p.options.data.level === undefined ? placeholders++ : portals++);
+    for (const p of Object.values(window.portals)) p.options.data.level === undefined ? placeholders++ : portals++;
     return { portals, placeholders, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length };
   });
 }
@@ -34,11 +34,9 @@ function status(page: Page) {
 
 /** Waits until the current pass has ended (status "done", "errors" or "out of date"). */
 async function passEnded(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    () => ['done', 'errors', 'out of date'].includes(window.mapDataRequest?.getStatus().short ?? ''),
-    null,
-    { timeout },
-  );
+  await page.waitForFunction(() => ['done', 'errors', 'out of date'].includes(window.mapDataRequest?.getStatus().short ?? ''), null, {
+    timeout,
+  });
 }
 
 /** Tile keys of every getEntities request the site has answered or refused so far, in order. */
@@ -69,13 +67,20 @@ test('the first pass draws what the site holds for the tiles of the view', async
   }
   const artifactPortals = new Set([...sim.world.portals.values()].filter((p) => p.artifactBrief).map((p) => p.guid));
   const realPortals = () =>
-    page.evaluate(() => Object.values(window.portals).filter((p) => p.options.data.level !== undefined).map((p) => p.options.guid));
+    page.evaluate(() =>
+      Object.values(window.portals)
+        .filter((p) => p.options.data.level !== undefined)
+        .map((p) => p.options.guid),
+    );
   // every portal of those tiles; anything else drawn is an artifact portal, which each pass adds
   // wherever it is once the artifact answer is in (it may come after a pass has started)
   const real = new Set(await realPortals());
   expect([...inTiles].filter((g) => !real.has(g))).toEqual([]);
   expect([...real].filter((g) => !inTiles.has(g) && !artifactPortals.has(g))).toEqual([]);
-  expect(await status(page)).toMatchObject({ short: 'done', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, ${tiles.length} loaded, in [\\d.]+ seconds$`)) });
+  expect(await status(page)).toMatchObject({
+    short: 'done',
+    long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, ${tiles.length} loaded, in [\\d.]+ seconds$`)),
+  });
   await expect(page.locator('#innerstatus .map')).toContainText('done');
 
   // with the artifact answer in, a pass draws exactly the tiles' portals and the artifact portals
@@ -156,12 +161,19 @@ test('a tile that keeps timing out is asked six times in a pass, then drawn from
   expect(stillDrawn).toBe(inTile.length);
 });
 
-test('tiles whose entity lists are not lists fail like tile errors: the map keeps what it showed, nothing broken is cached', async ({ page, sim }) => {
+test('tiles whose entity lists are not lists fail like tile errors: the map keeps what it showed, nothing broken is cached', async ({
+  page,
+  sim,
+}) => {
   await page.clock.install();
   await openMap(page, sim, { query: CENTRE, plugins: 'none' });
   await passEnded(page);
   const tiles = [...new Set(askedTiles(sim).flat())];
-  const before = await page.evaluate(() => ({ portals: Object.keys(window.portals), links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }));
+  const before = await page.evaluate(() => ({
+    portals: Object.keys(window.portals),
+    links: Object.keys(window.links).length,
+    fields: Object.keys(window.fields).length,
+  }));
   expect(before.portals.length).toBeGreaterThan(500);
 
   sim.control.worldControl('tileFault', { kind: 'value', value: { gameEntities: 'x', deletedGameEntityGuids: 5 } });
@@ -171,20 +183,41 @@ test('tiles whose entity lists are not lists fail like tile errors: the map keep
   await refreshNow(page);
   // each of the five retries waits 5 s after an answer with tile errors
   await expect
-    .poll(async () => {
-      await page.clock.fastForward(5_000);
-      return (await status(page)).short;
-    }, { timeout: 30_000 })
+    .poll(
+      async () => {
+        await page.clock.fastForward(5_000);
+        return (await status(page)).short;
+      },
+      { timeout: 30_000 },
+    )
     .not.toBe('loading');
 
-  expect(await status(page)).toMatchObject({ short: 'out of date', long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, 0 loaded, ${tiles.length} stale, in `)) });
+  expect(await status(page)).toMatchObject({
+    short: 'out of date',
+    long: expect.stringMatching(new RegExp(`^Tiles: 0 cached, 0 loaded, ${tiles.length} stale, in `)),
+  });
   await expect(page.locator('#innerstatus .map')).toContainText('out of date');
-  for (const key of tiles) expect(askedTiles(sim).filter((keys) => keys.includes(key)), key).toHaveLength(6);
-  const after = await page.evaluate((guids) => ({ portals: guids.filter((g) => g in window.portals).length, links: Object.keys(window.links).length, fields: Object.keys(window.fields).length }), before.portals);
+  for (const key of tiles)
+    expect(
+      askedTiles(sim).filter((keys) => keys.includes(key)),
+      key,
+    ).toHaveLength(6);
+  const after = await page.evaluate(
+    (guids) => ({
+      portals: guids.filter((g) => g in window.portals).length,
+      links: Object.keys(window.links).length,
+      fields: Object.keys(window.fields).length,
+    }),
+    before.portals,
+  );
   expect(after).toEqual({ portals: before.portals.length, links: before.links, fields: before.fields });
   // the cache still holds the good data of the first pass, no longer fresh
   const cached = await page.evaluate(
-    (keys) => keys.map((k) => ({ fresh: window.mapDataRequest!.cache.isFresh(k), list: Array.isArray(window.mapDataRequest!.cache.get<{ gameEntities: unknown }>(k)?.gameEntities) })),
+    (keys) =>
+      keys.map((k) => ({
+        fresh: window.mapDataRequest!.cache.isFresh(k),
+        list: Array.isArray(window.mapDataRequest!.cache.get<{ gameEntities: unknown }>(k)?.gameEntities),
+      })),
     tiles,
   );
   expect(cached).toEqual(tiles.map(() => ({ fresh: false, list: true })));
@@ -222,7 +255,8 @@ test('an entity deleted on the site disappears at the next refresh', async ({ pa
     const c = window.map.getCenter();
     for (const l of Object.values(window.links)) {
       const o = window.portals[l.options.data.oGuid];
-      if (o && o.options.data.level !== undefined && o.getLatLng().distanceTo(c) < 500) return { portal: l.options.data.oGuid, link: l.options.guid };
+      if (o && o.options.data.level !== undefined && o.getLatLng().distanceTo(c) < 500)
+        return { portal: l.options.data.oGuid, link: l.options.guid };
     }
     return null;
   });
@@ -252,7 +286,12 @@ test('at most 5 requests are in flight, each of at most 25 tiles', async ({ page
       if (action !== 'getEntities') return post(action, data, ok, fail);
       w.__inFlight++;
       w.__maxInFlight = Math.max(w.__maxInFlight, w.__inFlight);
-      return post(action, data, (...a) => (w.__inFlight--, ok(...a)), (...a) => (w.__inFlight--, fail?.(...a)));
+      return post(
+        action,
+        data,
+        (...a) => (w.__inFlight--, ok(...a)),
+        (...a) => (w.__inFlight--, fail?.(...a)),
+      );
     }) as typeof window.postAjax;
     // a view of tiles not yet loaded, so the whole pass goes through the counting wrapper
     window.map.panBy([4000, 0], { animate: false });
@@ -306,7 +345,14 @@ test('plugins see a pass start and end, and entities they inject are drawn in it
     const w = window as unknown as { __runs: unknown[] };
     w.__runs = [];
     window.addHook('mapDataRefreshStart', (p) => {
-      w.__runs.push(['start', p.mapZoom, p.dataZoom, p.minPortalLevel, p.tileBounds.contains(p.bounds), p.bounds.contains(window.map.getCenter())]);
+      w.__runs.push([
+        'start',
+        p.mapZoom,
+        p.dataZoom,
+        p.minPortalLevel,
+        p.tileBounds.contains(p.bounds),
+        p.bounds.contains(window.map.getCenter()),
+      ]);
     });
     window.addHook('mapDataEntityInject', (p) => {
       w.__runs.push(['inject']);

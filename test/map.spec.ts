@@ -66,7 +66,10 @@ test.describe('standard overlays', () => {
     expect(enl.slice(0, STANDARD_OVERLAYS.length)).toEqual([...LEVEL_OVERLAYS, 'Fields', 'Links', 'Enlightened', 'Resistance']);
   });
 
-  test('a faction stored off is hidden at every level while the level overlays stay on; switching it on shows it', async ({ page, sim }) => {
+  test('a faction stored off is hidden at every level while the level overlays stay on; switching it on shows it', async ({
+    page,
+    sim,
+  }) => {
     await presetStorage(page, sim, { 'corvane.orrimmap.layergroupdisplayed': JSON.stringify({ Enlightened: false }) });
     await openMap(page, sim, { plugins: 'none' });
     const state = await chooserState(page);
@@ -106,7 +109,7 @@ test.describe('standard overlays', () => {
 });
 
 test.describe('base maps', () => {
-  test('a fresh profile starts on CartoDB Dark Matter, drawn from the site\'s own tiles', async ({ page, sim }) => {
+  test("a fresh profile starts on CartoDB Dark Matter, drawn from the site's own tiles", async ({ page, sim }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '10' } });
@@ -143,7 +146,7 @@ test.describe('base maps', () => {
     await expect.poll(() => page.evaluate(() => window.map.getMaxZoom())).toBe(21);
   });
 
-  test('a Google base map is drawn by the page\'s provider with its type and style, and follows the view', async ({ page, sim }) => {
+  test("a Google base map is drawn by the page's provider with its type and style, and follows the view", async ({ page, sim }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '12' } });
@@ -245,10 +248,12 @@ test.describe('view', () => {
     await openMap(page, sim, { plugins: 'none' });
     const box = page.locator('.leaflet-bottom.leaflet-left .zuvo-chat-area');
     await expect(box).toHaveCount(1);
-    expect(await box.evaluate((el: HTMLElement) => {
-      const s = getComputedStyle(el);
-      return [el.offsetWidth, el.offsetHeight, s.margin, s.pointerEvents];
-    })).toEqual([708, 108, '0px', 'none']);
+    expect(
+      await box.evaluate((el: HTMLElement) => {
+        const s = getComputedStyle(el);
+        return [el.offsetWidth, el.offsetHeight, s.margin, s.pointerEvents];
+      }),
+    ).toEqual([708, 108, '0px', 'none']);
   });
 
   test('the canvas flag set before the core starts selects canvas drawing with a small overdraw', async ({ page, sim }) => {

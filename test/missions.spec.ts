@@ -3,13 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMap, installFakeAndroid, androidCalls, type Sim } from './fixtures';
 import { breakDocument, driveContent, fieldLoaded, openDevice, type Device } from './helpers/drive-devices';
-import {
-  isMissionStart,
-  missionArray,
-  missionGuidsOfPortal,
-  missionKind,
-  missionTitle,
-} from '../sim/actions/get-mission-details';
+import { isMissionStart, missionArray, missionGuidsOfPortal, missionKind, missionTitle } from '../sim/actions/get-mission-details';
 import type { SimPortal } from '../sim/world/types';
 
 /** The mission start portal nearest the first city whose missions include one of the kind. */
@@ -97,7 +91,10 @@ test('check marks are stored and come back after a reload; the page path opens i
   await dlg.locator('input[mission_mwpid]').nth(1).check();
   await dlg.locator('.plugin-mission-picture').click();
   await expect(dlg.locator('.plugin-mission-summary')).toHaveClass(/checked/);
-  const stored = await page.evaluate(() => [localStorage['plugins-missions-checkedMissions'], localStorage['plugins-missions-checkedWaypoints']]);
+  const stored = await page.evaluate(() => [
+    localStorage['plugins-missions-checkedMissions'],
+    localStorage['plugins-missions-checkedWaypoints'],
+  ]);
   const record = missionArray(sim.world, guid, sim.origin)!;
   const wp = (record[9] as unknown[][])[1];
   expect(JSON.parse(stored[0])).toEqual({ [guid]: true });
@@ -111,7 +108,7 @@ test('check marks are stored and come back after a reload; the page path opens i
   await expect(again.locator('.plugin-mission-summary')).toHaveClass(/checked/);
 });
 
-test('search finds missions in view by name: cached ones as typed, the server\'s on Enter, each once', async ({ page, sim }) => {
+test("search finds missions in view by name: cached ones as typed, the server's on Enter, each once", async ({ page, sim }) => {
   const p = startWith(sim, (q, guids) => q.mission50plus && missionKind(guids[0]) !== 'markup');
   const [cachedGuid, otherGuid] = missionGuidsOfPortal(p);
   const [cachedTitle, otherTitle] = [missionTitle(cachedGuid), missionTitle(otherGuid)];
@@ -206,7 +203,10 @@ test('in the phone app a mission opens as one tab of the missions pane', async (
   await expect(pane).toHaveCount(0);
 });
 
-test('a mark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({ sim, browser }) => {
+test('a mark pushed while the drive was out of reach, the page then closed, reaches the other device after the next start', async ({
+  sim,
+  browser,
+}) => {
   const p = startWith(sim, (_p, guids) => guids.length > 0);
   const guid = missionGuidsOfPortal(p)[0];
   const opts = { plugins: ['sync', 'missions'], path: '/mission/' + guid, query: { ll: `${p.latE6 / 1e6},${p.lngE6 / 1e6}`, z: '17' } };
@@ -219,7 +219,10 @@ test('a mark pushed while the drive was out of reach, the page then closed, reac
     await missionDialog(a.page).locator('.plugin-mission-picture').click();
     await expect(missionDialog(a.page).locator('.plugin-mission-summary')).toHaveClass(/checked/);
     // the push five seconds later reaches no document
-    await a.page.waitForFunction((g) => localStorage.getItem('plugins-missions-checkedMissionsUpdatingQueue') === JSON.stringify({ [g]: true }), guid);
+    await a.page.waitForFunction(
+      (g) => localStorage.getItem('plugins-missions-checkedMissionsUpdatingQueue') === JSON.stringify({ [g]: true }),
+      guid,
+    );
     expect(await a.page.evaluate(() => localStorage.getItem('plugins-missions-checkedMissionsUpdateQueue'))).toBe('{}');
     await a.page.goto('about:blank');
     expect(await marksAtDrive()).toEqual({});

@@ -9,7 +9,11 @@ const GUID = `${'0'.repeat(31)}1.16`;
 const LAT = 51500000;
 const LNG = -100000;
 
-const portal = (ornaments: string[], ts = T0): Ent => [GUID, ts, ['p', 'E', LAT, LNG, 8, 100, 8, '', 'Fountain', ornaments, false, false, null, ts]];
+const portal = (ornaments: string[], ts = T0): Ent => [
+  GUID,
+  ts,
+  ['p', 'E', LAT, LNG, 8, 100, 8, '', 'Fountain', ornaments, false, false, null, ts],
+];
 
 /** A whole render pass over the view with these entities. */
 async function pass(page: Page, entities: Ent[]): Promise<void> {
@@ -23,7 +27,9 @@ async function pass(page: Page, entities: Ent[]): Promise<void> {
 
 /** The ornament images in the page, by file name. */
 const images = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane img')].map((i) => i.src.replace(/^.*\//, '')).sort());
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane img')].map((i) => i.src.replace(/^.*\//, '')).sort(),
+  );
 
 test.describe('ornaments', () => {
   test.beforeEach(async ({ page, sim }) => {
@@ -42,7 +48,9 @@ test.describe('ornaments', () => {
   test('a fracker, a beacon and another ornament each go to their own overlay, above the portal', async ({ page }) => {
     await pass(page, [portal(['peFRACK', 'peBN_RES_WINNER', 'sc5_p'])]);
     expect(await images(page)).toEqual(['peBN_RES_WINNER.png', 'peFRACK.png', 'sc5_p.png']);
-    const counts = await page.evaluate(() => [window.ornaments._layer!, window.ornaments._beacons!, window.ornaments._frackers!].map((g) => g.getLayers().length));
+    const counts = await page.evaluate(() =>
+      [window.ornaments._layer!, window.ornaments._beacons!, window.ornaments._frackers!].map((g) => g.getLayers().length),
+    );
     expect(counts).toEqual([1, 1, 1]);
     const img = page.locator('.leaflet-marker-pane img[src$="/sc5_p.png"]');
     await expect(img).toHaveClass(/no-pointer-events/);

@@ -57,7 +57,10 @@ test.beforeEach(async ({ page }) => {
   await installMarkerView(page);
 });
 
-test('walking `portals` by for…in, $.each and Object.keys lists every loaded portal; `guid in portals` finds only those', async ({ page, sim }) => {
+test('walking `portals` by for…in, $.each and Object.keys lists every loaded portal; `guid in portals` finds only those', async ({
+  page,
+  sim,
+}) => {
   await openWith(page, sim, 'portal-census', 'before the core');
   const { markers, setupAtBoot, walk, found, absent } = await page.evaluate(() => {
     const w = window as any;
@@ -103,12 +106,17 @@ test('a plugin started after boot finds every portal already loaded in its setup
 });
 
 for (const moment of MOMENTS) {
-  test(`a search provider started ${moment} offers a loaded portal by its title, and selecting it selects the portal`, async ({ page, sim }) => {
+  test(`a search provider started ${moment} offers a loaded portal by its title, and selecting it selects the portal`, async ({
+    page,
+    sim,
+  }) => {
     await openWith(page, sim, 'title-search', moment);
     const markers: Marker[] = await page.evaluate(() => (window as any).__portalMarkers());
     // a plain title that no other loaded portal's title contains
     const target = markers.find(
-      (m) => /^[A-Za-z][A-Za-z ]{5,}$/.test(m.title ?? '') && markers.filter((o) => o.title?.toLowerCase().includes(m.title!.toLowerCase())).length === 1,
+      (m) =>
+        /^[A-Za-z][A-Za-z ]{5,}$/.test(m.title ?? '') &&
+        markers.filter((o) => o.title?.toLowerCase().includes(m.title!.toLowerCase())).length === 1,
     );
     expect(target).toBeDefined();
     await page.fill('#search', target!.title!);
@@ -144,12 +152,20 @@ for (const moment of MOMENTS) {
     const gone = before.filter((m) => !kept.has(m.guid));
     expect(gone.length).toBeGreaterThan(100);
     const goneGuids = gone.map((m) => m.guid);
-    expect(compare(removed.map((r) => r.guid), goneGuids)).toEqual(all(goneGuids));
+    expect(
+      compare(
+        removed.map((r) => r.guid),
+        goneGuids,
+      ),
+    ).toEqual(all(goneGuids));
     const titles = new Map(gone.map((m) => [m.guid, m.title]));
     expect(removed.filter((r) => r.markerGuid !== r.guid || r.title !== titles.get(r.guid))).toEqual([]);
   });
 
-  test(`a plugin of the older style started ${moment} can call $.trim, $.isArray, $.parseJSON, $.isFunction and $.type, quietly`, async ({ page, sim }) => {
+  test(`a plugin of the older style started ${moment} can call $.trim, $.isArray, $.parseJSON, $.isFunction and $.type, quietly`, async ({
+    page,
+    sim,
+  }) => {
     const log = collectConsole(page);
     await openWith(page, sim, 'old-jquery-helpers', moment);
     expect(await page.evaluate(() => (window as any).plugin.oldJqueryHelpers.results)).toEqual({

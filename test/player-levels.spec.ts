@@ -11,9 +11,16 @@ const SPREAD_E6 = 2338;
 type Markup = [string, Record<string, unknown>];
 const player = (plain: string): Markup => ['PLAYER', { plain, team: 'ENLIGHTENED' }];
 const text = (plain: string): Markup => ['TEXT', { plain }];
-const portal = (latE6: number, lngE6: number): Markup => ['PORTAL', { plain: 'Fountain', name: 'Fountain', address: '1 Market Street', latE6, lngE6, team: 'RESISTANCE' }];
+const portal = (latE6: number, lngE6: number): Markup => [
+  'PORTAL',
+  { plain: 'Fountain', name: 'Fountain', address: '1 Market Street', latE6, lngE6, team: 'RESISTANCE' },
+];
 let n = 0;
-const plext = (time: number, plextType: string, markup: Markup[]) => [`fixture${++n}.d`, time, { plext: { team: 'ENLIGHTENED', plextType, markup } }];
+const plext = (time: number, plextType: string, markup: Markup[]) => [
+  `fixture${++n}.d`,
+  time,
+  { plext: { team: 'ENLIGHTENED', plextType, markup } },
+];
 const deploy = (time: number, nick: string, level: number) =>
   plext(time, 'SYSTEM_BROADCAST', [player(nick), text(' deployed an '), text('L' + level), text(' Resonator on '), portal(10_000, 10_000)]);
 const destroy = (time: number, nick: string, latE6: number) =>
@@ -28,7 +35,8 @@ async function openWithChat(page: Page, sim: Sim, messages: unknown[]): Promise<
   await sim.control.waitForRequest('getPlexts', { count: 1, timeoutMs: 15_000 });
 }
 
-const levels = (page: Page, nick: string) => page.evaluate((n) => (window as any).plugin.guessPlayerLevels.fetchLevelDetailsByPlayer(n), nick);
+const levels = (page: Page, nick: string) =>
+  page.evaluate((n) => (window as any).plugin.guessPlayerLevels.fetchLevelDetailsByPlayer(n), nick);
 
 test('COMM evidence: a deployment, the reach of one attack, and nothing from hits at different moments', async ({ page, sim }) => {
   const now = Date.now();
@@ -44,11 +52,13 @@ test('COMM evidence: a deployment, the reach of one attack, and nothing from hit
   expect(await levels(page, 'Deployer')).toEqual({ min: 6, guessed: 6 });
   expect(await levels(page, ODD_NICK)).toEqual({ min: 7, guessed: 7 });
   expect(await levels(page, 'Apart')).toEqual({ min: 1, guessed: 1 });
-  await expect.poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), KEY)).toMatchObject({
-    '#Deployer': { min: 6, guessed: 6 },
-    '#Attacker': { min: 3, guessed: 3 },
-    ['#' + ODD_NICK]: { min: 7, guessed: 7 },
-  });
+  await expect
+    .poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), KEY))
+    .toMatchObject({
+      '#Deployer': { min: 6, guessed: 6 },
+      '#Attacker': { min: 3, guessed: 3 },
+      ['#' + ODD_NICK]: { min: 7, guessed: 7 },
+    });
 
   // hovering the chat's nickname shows its levels; the nickname's markup stays text
   const nick = page.locator('#chatall mark.nickname', { hasText: ODD_NICK }).first();
@@ -117,8 +127,8 @@ test('the dialog: empty totals at first, then the resonator owners of loaded det
   await expect.poll(() => dialog.locator('mark.nickname').allTextContents()).toEqual(expect.arrayContaining(owners));
   await expect(dialog).toHaveCount(1);
   expect(await levels(page, 'Ghost')).toEqual({ min: 1, guessed: 1 });
-  await expect.poll(() => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}')), KEY)).toEqual(
-    expect.arrayContaining(owners.map((o) => '#' + o)),
-  );
+  await expect
+    .poll(() => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}')), KEY))
+    .toEqual(expect.arrayContaining(owners.map((o) => '#' + o)));
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).not.toContain('#Ghost');
 });

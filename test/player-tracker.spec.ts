@@ -9,9 +9,16 @@ const MIN = 60_000;
 type Markup = [string, Record<string, unknown>];
 const player = (plain: string, team: string): Markup => ['PLAYER', { plain, team }];
 const text = (plain: string): Markup => ['TEXT', { plain }];
-const portal = (name: string, latE6: number, lngE6: number): Markup => ['PORTAL', { plain: name, name, address: '2 Quay Lane, Nullport', latE6, lngE6, team: 'RESISTANCE' }];
+const portal = (name: string, latE6: number, lngE6: number): Markup => [
+  'PORTAL',
+  { plain: name, name, address: '2 Quay Lane, Nullport', latE6, lngE6, team: 'RESISTANCE' },
+];
 let n = 0;
-const plext = (time: number, team: string, markup: Markup[]) => [`track${++n}.d`, time, { plext: { team, plextType: 'SYSTEM_BROADCAST', markup } }];
+const plext = (time: number, team: string, markup: Markup[]) => [
+  `track${++n}.d`,
+  time,
+  { plext: { team, plextType: 'SYSTEM_BROADCAST', markup } },
+];
 const captured = (time: number, nick: string, team: string, name: string, latE6: number, lngE6: number) =>
   plext(time, team, [player(nick, team), text(' captured '), portal(name, latE6, lngE6)]);
 
@@ -21,7 +28,13 @@ function fixture(now: number): unknown[] {
     captured(now - 50 * MIN, 'Walker', 'RESISTANCE', 'Old Mill', 2000, -1000),
     captured(now - 1 * MIN, 'Walker', 'RESISTANCE', 'Clock Tower', -1000, 2000),
     // still at the Clock Tower half a minute later: that event's time moves forward
-    plext(now - MIN / 2, 'RESISTANCE', [player('Walker', 'RESISTANCE'), text(' deployed an '), text('L6'), text(' Resonator on '), portal('Clock Tower', -1000, 2000)]),
+    plext(now - MIN / 2, 'RESISTANCE', [
+      player('Walker', 'RESISTANCE'),
+      text(' deployed an '),
+      text('L6'),
+      text(' Resonator on '),
+      portal('Clock Tower', -1000, 2000),
+    ]),
     captured(now - 90 * MIN, ODD_NICK, 'ENLIGHTENED', 'Fish <b>Market</b>', -2000, -2000),
     plext(now - 5 * MIN, 'ENLIGHTENED', [player('Linker', 'ENLIGHTENED'), text(' destroyed the Link '), portal('A', 500, 500)]),
   ];

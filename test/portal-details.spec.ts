@@ -56,7 +56,7 @@ async function countDetailRequests(page: Page): Promise<void> {
 
 const detailRequests = (page: Page) => page.evaluate(() => (window as unknown as { __detailRequests: number }).__detailRequests);
 
-test('a click on a portal shows its name and the site\'s details', async ({ page, sim }) => {
+test("a click on a portal shows its name and the site's details", async ({ page, sim }) => {
   await openMap(page, sim, { query: VIEW, plugins: 'none' });
   const { guid, x, y } = await clickablePortal(page);
   await page.mouse.click(x, y);
@@ -68,7 +68,12 @@ test('a click on a portal shows its name and the site\'s details', async ({ page
   await expect(page.locator('#portaldetails #level')).toHaveText(String(portalLevel(p)));
   await expect(page.locator('#randdetails .nickname')).toHaveText(p.owner);
   const owners = await page.locator('#resodetails .nickname').allTextContents();
-  expect(owners.sort()).toEqual(p.resonators.filter((r) => r).map((r) => r!.owner).sort());
+  expect(owners.sort()).toEqual(
+    p.resonators
+      .filter((r) => r)
+      .map((r) => r!.owner)
+      .sort(),
+  );
   const energy = p.resonators.reduce((s, r) => s + (r ? r.energy : 0), 0);
   const energyCell = page.locator('#randdetails td[title^="' + energy + ' / "]');
   await expect(energyCell).toHaveCount(1);
@@ -101,7 +106,7 @@ test('a "RETRY" answer is asked again a second later, then the details show', as
   expect(second.time - first.time).toBeGreaterThanOrEqual(900);
 });
 
-test('markup in a portal\'s name and owners shows as text', async ({ page, sim }) => {
+test("markup in a portal's name and owners shows as text", async ({ page, sim }) => {
   await openMap(page, sim, { query: VIEW, plugins: 'none' });
   const { guid, x, y } = await clickablePortal(page);
   const p = record(sim, guid);
@@ -121,7 +126,7 @@ test('markup in a portal\'s name and owners shows as text', async ({ page, sim }
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
 });
 
-test('the range circle\'s radius follows the portal\'s resonators and link amps', async ({ page, sim }) => {
+test("the range circle's radius follows the portal's resonators and link amps", async ({ page, sim }) => {
   await openMap(page, sim, { query: VIEW, plugins: 'none' });
   const { guid, x, y } = await clickablePortal(page);
   await page.mouse.click(x, y);
@@ -156,7 +161,9 @@ test('"pll" at start selects the portal once it loads; its portal link carries l
   // Rewritten and followed in one step: a redraw of the details block may replace the link in between.
   await page.evaluate(() => {
     (window as unknown as { __leftBehind: boolean }).__leftBehind = true;
-    const a = [...document.querySelectorAll<HTMLAnchorElement>('#portaldetails .linkdetails aside a')].find((e) => e.textContent === 'Portal link')!;
+    const a = [...document.querySelectorAll<HTMLAnchorElement>('#portaldetails .linkdetails aside a')].find(
+      (e) => e.textContent === 'Portal link',
+    )!;
     const plugins = new URL(location.href).searchParams.get('plugins');
     if (plugins !== null) a.href = `${a.getAttribute('href')}&plugins=${encodeURIComponent(plugins)}`;
     a.click();

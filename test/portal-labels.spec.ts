@@ -207,7 +207,7 @@ test('thousands of portals: labels never overlap and an update stays quick', asy
   // a jittered grid of 3000 portals over the view
   const spots: Spot[] = [];
   let seed = 3;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   for (let i = 0; i < 3000; i++) {
     spots.push({ n: 100 + i, team: i % 3 === 0 ? 'E' : 'R', level: 1 + (i % 8), dx: (rnd() - 0.5) * 1200, dy: (rnd() - 0.5) * 700 });
   }
@@ -224,8 +224,7 @@ test('thousands of portals: labels never overlap and an update stays quick', asy
     levels.updatePortalLabels();
     names.updatePortalLabels();
     const again = performance.now() - t1;
-    const points = (registry: Map<string, any>) =>
-      [...registry.values()].map((l) => w.map.project(l.getLatLng()));
+    const points = (registry: Map<string, any>) => [...registry.values()].map((l) => w.map.project(l.getLatLng()));
     const lv = points(levels.levelLayers);
     const nm = points(names.labelLayers);
     let levelClashes = 0;

@@ -9,7 +9,10 @@ import { fixtureGuid as guid } from './helpers/injected-entities';
 
 type Ent = [string, number, unknown[]];
 const T0 = 1_700_000_000_000;
-const BOUNDS: [[number, number], [number, number]] = [[51.49, -0.12], [51.51, -0.08]];
+const BOUNDS: [[number, number], [number, number]] = [
+  [51.49, -0.12],
+  [51.51, -0.08],
+];
 
 interface Pt {
   guid: string;
@@ -174,7 +177,11 @@ for (const drawing of ['SVG', 'canvas'] as const) {
     test('artifact portals lie above all others, each where it was brought up last', async ({ page }) => {
       await pass(page, WORLD);
       // a level 0 portal, a level 8 one, the level 0 one again, and one not loaded
-      await page.evaluate(([a, b, c]) => ((window as any).artifact.getInterestingPortals = () => [a, b, a, c]), [P[3].guid, P[1].guid, guid(99)] as const);
+      await page.evaluate(([a, b, c]) => ((window as any).artifact.getInterestingPortals = () => [a, b, a, c]), [
+        P[3].guid,
+        P[1].guid,
+        guid(99),
+      ] as const);
       const withArtifacts = await pass(page, WORLD);
       expect(withArtifacts.after).toEqual(withArtifacts.expected);
       expect(withArtifacts.after.slice(-2)).toEqual([P[1].guid, P[3].guid]);

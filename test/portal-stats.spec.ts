@@ -25,7 +25,19 @@ async function openFixture(page: Page, sim: Sim, query: Record<string, string> =
     // the far end of this one is never delivered: a placeholder inside the view
     ['l2.9', ts, ['e', 'E', g(3), C[0], C[1], g(6), P[0], P[1]]],
     ['l3.9', ts, ['e', 'R', g(1), A[0], A[1], g(7), X[0], X[1]]],
-    ['f1.b', ts, ['r', 'E', [[g(2), B[0], B[1]], [g(3), C[0], C[1]], [g(6), P[0], P[1]]]]],
+    [
+      'f1.b',
+      ts,
+      [
+        'r',
+        'E',
+        [
+          [g(2), B[0], B[1]],
+          [g(3), C[0], C[1]],
+          [g(6), P[0], P[1]],
+        ],
+      ],
+    ],
   ]);
 }
 
@@ -40,10 +52,19 @@ test('portal counts show the portals in view by faction and level, placeholders 
   const table = await rows(page, '#portalcounts table');
   expect(table[0]).toEqual(['', 'Enlightened', 'Resistance']);
   expect(table.slice(1, 9)).toEqual([
-    ['Level 8', '0', '0'], ['Level 7', '1', '0'], ['Level 6', '0', '0'], ['Level 5', '0', '1'],
-    ['Level 4', '0', '0'], ['Level 3', '1', '0'], ['Level 2', '0', '0'], ['Level 1', '0', '0'],
+    ['Level 8', '0', '0'],
+    ['Level 7', '1', '0'],
+    ['Level 6', '0', '0'],
+    ['Level 5', '0', '1'],
+    ['Level 4', '0', '0'],
+    ['Level 3', '1', '0'],
+    ['Level 2', '0', '0'],
+    ['Level 1', '0', '0'],
   ]);
-  expect(table.slice(9)).toEqual([['Total:', '3', '1'], ['Neutral:', '1']]);
+  expect(table.slice(9)).toEqual([
+    ['Total:', '3', '1'],
+    ['Neutral:', '1'],
+  ]);
   // pie: Resistance 20 %, neutral 20 %, Enlightened 60 %
   expect(await page.locator('#portalcounts svg g:not([transform]) text').allTextContents()).toEqual(['20%', '20%', '60%']);
   await expect(page.locator('#portalcounts p')).toHaveCount(0);

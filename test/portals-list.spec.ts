@@ -28,9 +28,9 @@ async function openFixture(page: Page, sim: Sim, query: Record<string, string> =
 
 /** The rows shown, as [name, level, team, health, res, links, fields]. */
 const shown = (page: Page) =>
-  page.locator('#portalslist table.portals tbody tr').evaluateAll((trs) =>
-    trs.map((tr) => [...tr.children].slice(1, 8).map((c) => c.textContent)),
-  );
+  page
+    .locator('#portalslist table.portals tbody tr')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].slice(1, 8).map((c) => c.textContent)));
 const names = async (page: Page) => (await shown(page)).map((r) => r[0]);
 
 test('lists the portals in view, by level, with a placeholder row and markup titles as text', async ({ page, sim }) => {
@@ -50,9 +50,9 @@ test('lists the portals in view, by level, with a placeholder row and markup tit
   await expect(page.locator('#portalslist')).not.toContainText('NaN');
   expect(await page.evaluate(() => (window as any).__injected)).toBeUndefined();
   await expect(page.locator('#portalslist table.portals img')).toHaveCount(0);
-  expect(await page.locator('#portalslist table.filter').evaluate((t) => [...t.querySelectorAll('th, td')].map((c) => c.textContent))).toEqual(
-    ['All:', '5', 'Neutral:', '1 (20%)', 'Resistance:', '1 (20%)', 'Enlightened:', '3 (60%)'],
-  );
+  expect(
+    await page.locator('#portalslist table.filter').evaluate((t) => [...t.querySelectorAll('th, td')].map((c) => c.textContent)),
+  ).toEqual(['All:', '5', 'Neutral:', '1 (20%)', 'Resistance:', '1 (20%)', 'Enlightened:', '3 (60%)']);
 });
 
 test('the count row shows its labels and counts whole in the dialog', async ({ page, sim }) => {

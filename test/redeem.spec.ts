@@ -10,7 +10,9 @@ async function redeem(page: Page, code: string): Promise<void> {
 
 /** The dialog whose title is exactly `title`. */
 const dialogTitled = (page: Page, title: string) =>
-  page.locator('.ui-dialog').filter({ has: page.locator('.ui-dialog-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) });
+  page
+    .locator('.ui-dialog')
+    .filter({ has: page.locator('.ui-dialog-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) });
 
 test('a redeemed code shows its rewards long, then short on request; the choice is remembered', async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none' });
@@ -18,10 +20,23 @@ test('a redeemed code shows its rewards long, then short on request; the choice 
   const long = dialogTitled(page, 'Passcode: SIM-ALL-REWARDS');
   await expect(long.locator('p strong')).toHaveText('Passcode confirmed. Acquired items:');
   await expect(long.locator('ul.redeemReward li')).toHaveText([
-    '1 Mission badge', '1500 XM', '3000 AP', '3x L8 Resonator', '1x L8 Resonator', '1x L5 Power Cube',
-    '2x Multihack', '1x Media', '5x L7 XMP Burster', '1x L3 Portal Key Capsule',
+    '1 Mission badge',
+    '1500 XM',
+    '3000 AP',
+    '3x L8 Resonator',
+    '1x L8 Resonator',
+    '1x L5 Power Cube',
+    '2x Multihack',
+    '1x Media',
+    '5x L7 XMP Burster',
+    '1x L3 Portal Key Capsule',
   ]);
-  expect(await long.locator('.itemlevel').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(150, 39, 244)');
+  expect(
+    await long
+      .locator('.itemlevel')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(150, 39, 244)');
   await expect(long.locator('.ui-dialog-buttonpane button')).toHaveText(['OK', 'SHORT']);
   await expect(page.locator('#redeem')).toHaveValue('SIM-ALL-REWARDS');
 

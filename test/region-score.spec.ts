@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, openMap } from './fixtures';
 
 const SCORED_REGION = 'SIM-01-<b>ALPHA</b>&01';
-const dialogOf = (page: Page) => page.locator('.ui-dialog').filter({ has: page.locator('.ui-dialog-title', { hasText: /^Region scores$/ }) });
+const dialogOf = (page: Page) =>
+  page.locator('.ui-dialog').filter({ has: page.locator('.ui-dialog-title', { hasText: /^Region scores$/ }) });
 
 async function openScoreboard(page: Page): Promise<void> {
   await page.locator('#toolbox a', { hasText: 'Region scores' }).click();

@@ -46,7 +46,10 @@ const FIXTURE: Ent[] = [
   portal(D, 'E', 3),
 ];
 
-const BOUNDS: [[number, number], [number, number]] = [[51.49, -0.12], [51.51, -0.08]];
+const BOUNDS: [[number, number], [number, number]] = [
+  [51.49, -0.12],
+  [51.51, -0.08],
+];
 
 async function openRenderPage(page: Page, sim: Sim): Promise<void> {
   sim.control.fault('getEntities', { never: true }, 1000);
@@ -142,7 +145,17 @@ test.describe('Render', () => {
     const opts = await page.evaluate(
       ([a, c, x, l1, f1]) => {
         const w = window as any;
-        const pick = (o: any) => ({ team: o.team, level: o.level, dashArray: o.dashArray ?? null, color: o.color, weight: o.weight, interactive: o.interactive, fillOpacity: o.fillOpacity, stroke: o.stroke, timestamp: o.timestamp });
+        const pick = (o: any) => ({
+          team: o.team,
+          level: o.level,
+          dashArray: o.dashArray ?? null,
+          color: o.color,
+          weight: o.weight,
+          interactive: o.interactive,
+          fillOpacity: o.fillOpacity,
+          stroke: o.stroke,
+          timestamp: o.timestamp,
+        });
         return {
           a: pick(w.portals[a].options),
           c: pick(w.portals[c].options),
@@ -260,27 +273,39 @@ test.describe('Render', () => {
   test('the registries read as plain records: by GUID, `in`, for…in and $.each in the order objects were made', async ({ page }) => {
     await pass(page, FIXTURE);
     await process(page, [portal(A, 'E', 8, T0 + 1, 'Newer')]);
-    const read = await page.evaluate(([a, l1]) => {
-      const w = window as any;
-      const forIn: string[] = [];
-      for (const g in w.portals) forIn.push(g);
-      const each: string[] = [];
-      w.$.each(w.portals, (g: string) => void each.push(g));
-      return {
-        title: w.portals[a].options.data.title,
-        link: w.links[l1].options.guid,
-        has: [a in w.portals, 'nothing.16' in w.portals, 'toString' in w.portals],
-        forIn,
-        each,
-        keys: Object.keys(w.portals),
-        json: Object.keys(JSON.parse(JSON.stringify(w.links, (k, v) => (k === '' ? v : 0)))),
-        prototypes: [w.portals, w.links, w.fields].map((r) => Object.getPrototypeOf(r)),
-      };
-    }, [A.guid, L1]);
+    const read = await page.evaluate(
+      ([a, l1]) => {
+        const w = window as any;
+        const forIn: string[] = [];
+        for (const g in w.portals) forIn.push(g);
+        const each: string[] = [];
+        w.$.each(w.portals, (g: string) => void each.push(g));
+        return {
+          title: w.portals[a].options.data.title,
+          link: w.links[l1].options.guid,
+          has: [a in w.portals, 'nothing.16' in w.portals, 'toString' in w.portals],
+          forIn,
+          each,
+          keys: Object.keys(w.portals),
+          json: Object.keys(JSON.parse(JSON.stringify(w.links, (k, v) => (k === '' ? v : 0)))),
+          prototypes: [w.portals, w.links, w.fields].map((r) => Object.getPrototypeOf(r)),
+        };
+      },
+      [A.guid, L1],
+    );
     // placeholders y and x stay first; a, b and d moved to the end when their own data replaced
     // the placeholder, and a once more for its newer data
     const order = [Y, X, B, C, D, A].map((p) => p.guid);
-    expect(read).toEqual({ title: 'Newer', link: L1, has: [true, false, false], forIn: order, each: order, keys: order, json: [L1, L2], prototypes: [null, null, null] });
+    expect(read).toEqual({
+      title: 'Newer',
+      link: L1,
+      has: [true, false, false],
+      forIn: order,
+      each: order,
+      keys: order,
+      json: [L1, L2],
+      prototypes: [null, null, null],
+    });
   });
 
   test('a link naming an end portal of another faction replaces that portal with a placeholder', async ({ page }) => {
@@ -314,7 +339,15 @@ test.describe('Render', () => {
     await pass(page, FIXTURE);
     await page.evaluate((g) => ((window as any).selectedPortal = g), C.guid);
     // A view north of the fixture; with its margin of a tenth it reaches down to 51.50195.
-    await page.evaluate(() => (window as any).__render.startRenderPass(0, (window as any).L.latLngBounds([[51.5045, -0.12], [51.53, -0.08]])));
+    await page.evaluate(() =>
+      (window as any).__render.startRenderPass(
+        0,
+        (window as any).L.latLngBounds([
+          [51.5045, -0.12],
+          [51.53, -0.08],
+        ]),
+      ),
+    );
     const r = await registries(page);
     expect(r.portals.sort()).toEqual([C.guid, D.guid, Y.guid].sort());
     // Lines and polygons go by the box of their ends: a→d reaches into the margin, b→x does not.
@@ -326,10 +359,7 @@ test.describe('Render', () => {
     await pass(page, FIXTURE);
     await page.evaluate((g) => ((window as any).selectedPortal = g), A.guid);
     await takeEvents(page);
-    await page.evaluate(
-      ([a, l1, f1]) => (window as any).__render.processDeletedGameEntityGuids([a, l1, f1, a]),
-      [A.guid, L1, F1],
-    );
+    await page.evaluate(([a, l1, f1]) => (window as any).__render.processDeletedGameEntityGuids([a, l1, f1, a]), [A.guid, L1, F1]);
     expect(await page.evaluate(() => (window as any).selectedPortal)).toBeNull();
     expect((await takeEvents(page)).map((e) => [e.hook, e.guid])).toEqual([
       ['portalRemoved', A.guid],
@@ -386,7 +416,11 @@ test.describe('Render', () => {
 
     await page.evaluate(([lat, lng]) => ((window as any).urlPortalLL = [lat / 1e6, lng / 1e6]), [B.lat, B.lng]);
     await process(page, [portal(B, 'R', 7, T0 + 1)]);
-    expect(await page.evaluate(() => [(window as any).selectedPortal, (window as any).urlPortalLL, (window as any).urlPortal])).toEqual([B.guid, null, null]);
+    expect(await page.evaluate(() => [(window as any).selectedPortal, (window as any).urlPortalLL, (window as any).urlPortal])).toEqual([
+      B.guid,
+      null,
+      null,
+    ]);
 
     // the user moves on; b arriving again does not take the selection back
     await page.evaluate((g) => ((window as any).selectedPortal = g), C.guid);
@@ -396,7 +430,10 @@ test.describe('Render', () => {
 
   test('a portal asked for by GUID is selected when it arrives', async ({ page }) => {
     await page.evaluate((g) => ((window as any).urlPortal = g), D.guid);
-    await pass(page, FIXTURE.filter((e) => e[2][0] === 'p'));
+    await pass(
+      page,
+      FIXTURE.filter((e) => e[2][0] === 'p'),
+    );
     expect(await page.evaluate(() => [(window as any).selectedPortal, (window as any).urlPortal])).toEqual([D.guid, null]);
     const color = await page.evaluate((g) => (window as any).portals[g].options.color, D.guid);
     expect(color).toBe(await page.evaluate(() => (window as any).COLOR_SELECTED_PORTAL));
@@ -446,9 +483,7 @@ test.describe('Render, portal clicks', () => {
       return { x: r.left + p.x, y: r.top + p.y };
     }, D.guid);
     await page.mouse.dblclick(at.x, at.y);
-    await expect
-      .poll(() => page.evaluate(() => (window as any).map.getZoom()), { timeout: 5000 })
-      .toBe(17);
+    await expect.poll(() => page.evaluate(() => (window as any).map.getZoom()), { timeout: 5000 }).toBe(17);
     await page.waitForTimeout(500); // let any later zoom step show itself
     const view = await page.evaluate(() => {
       const w = window as any;

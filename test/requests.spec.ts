@@ -132,9 +132,14 @@ test.describe('request wrapper', () => {
     sim.control.fault(READ, { delayMs: 1500 }, 2);
     await page.evaluate((action) => {
       const w = window as unknown as { __resent?: boolean } & Window;
-      w.postAjax(action, {}, () => {}, () => {
-        w.postAjax(action, {}, () => (w.__resent = true));
-      });
+      w.postAjax(
+        action,
+        {},
+        () => {},
+        () => {
+          w.postAjax(action, {}, () => (w.__resent = true));
+        },
+      );
     }, READ);
     await page.waitForFunction((action) => window.requests.isLastRequest(action) === false, READ);
     await page.evaluate(() => window.requests.abort());

@@ -26,7 +26,9 @@ const labels = (page: Page) => page.locator('.leaflet-marker-pane .plugin-region
 
 test('draws the cube edges at every zoom, level-4 regions from zoom 5 and level-6 cells from zoom 7', async ({ page, sim }) => {
   await open(page, sim, '0,0', 4);
-  expect(await page.evaluate(() => (window as any).layerChooser.entryOf((window as any).plugin.regions.regionLayer)?.name)).toBe('Score Regions');
+  expect(await page.evaluate(() => (window as any).layerChooser.entryOf((window as any).plugin.regions.regionLayer)?.name)).toBe(
+    'Score Regions',
+  );
   // only the cube edges: the ones in view of the 10 geodesic and 4 straight lines
   await expect(strokes(page, 'red').first()).toBeVisible();
   await expect(labels(page)).toHaveCount(0);

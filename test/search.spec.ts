@@ -19,7 +19,10 @@ async function openWithPortals(page: Page, sim: Sim): Promise<void> {
   await renderOnce(
     page,
     [portal(TOWER, 'E', 51501000, -99000, MARKUP_TITLE), portal(guid(2), 'R', 51502000, -98000, 'Market Cross')],
-    [[51.49, -0.12], [51.51, -0.08]],
+    [
+      [51.49, -0.12],
+      [51.51, -0.08],
+    ],
   );
 }
 
@@ -83,7 +86,9 @@ test('typing finds loaded portals by title, shown as text, and selecting one sho
 test('places come from the geocoder: names as text, outlines on the map, unknown terms say so', async ({ page, sim }) => {
   await openWithPortals(page, sim);
   await confirm(page, 'tag harbour');
-  await expect(results(page)).toHaveText(['<img src=x onerror="window.__geocoderMarkup=1"><b>Tag Harbour</b> & "Quay"Type: <i>harbour</i>']);
+  await expect(results(page)).toHaveText([
+    '<img src=x onerror="window.__geocoderMarkup=1"><b>Tag Harbour</b> & "Quay"Type: <i>harbour</i>',
+  ]);
   expect(await query(page).locator('li img, li b, li i').count()).toBe(0);
   expect(await page.evaluate(() => (window as any).__geocoderMarkup)).toBeUndefined();
 

@@ -14,7 +14,10 @@ test.describe('player stats', () => {
     await expect(heading.locator('#name > span.res')).toHaveText('TestAgent');
     await expect(heading.locator('#stats > *')).toHaveText(['XM: 50%', 'level: 30%']);
     expect(await heading.evaluate((h) => h.firstChild!.textContent)).toBe('3\u00a0');
-    expect(await page.evaluate(() => [window.PLAYER!.level, 'TestAgent!'.match(window.PLAYER!.nickMatcher!)?.[0]])).toEqual([3, 'TestAgent']);
+    expect(await page.evaluate(() => [window.PLAYER!.level, 'TestAgent!'.match(window.PLAYER!.nickMatcher!)?.[0]])).toEqual([
+      3,
+      'TestAgent',
+    ]);
 
     await heading.hover({ position: { x: 5, y: 5 } });
     await expect(page.locator('.ui-tooltip')).toBeVisible();
@@ -100,7 +103,10 @@ test.describe('tooltips', () => {
     await expect(tip).toHaveText('marker icon');
 
     const removers = await page.evaluate(() => {
-      const events = ($ as unknown as { _data(el: unknown, key: string): Record<string, { selector?: string }[]> })._data(document, 'events');
+      const events = ($ as unknown as { _data(el: unknown, key: string): Record<string, { selector?: string }[]> })._data(
+        document,
+        'events',
+      );
       return (events.click ?? []).filter((h) => h.selector === '.ui-tooltip').length;
     });
     expect(removers).toBe(1);
@@ -173,7 +179,11 @@ test.describe('large picture', () => {
       await expect(dlg.locator('.ui-dialog-content .portalDetails')).toHaveText('level 8 portal');
       const shown = await dlg.evaluate((el) => {
         const img = el.querySelector<HTMLImageElement>('.ui-dialog-content img')!;
-        return { width: $(el).find('.ui-dialog-content').dialog('option', 'width'), hidden: img.classList.contains('hide'), natural: img.naturalWidth };
+        return {
+          width: $(el).find('.ui-dialog-content').dialog('option', 'width'),
+          hidden: img.classList.contains('hide'),
+          natural: img.naturalWidth,
+        };
       });
       expect(shown).toEqual({ width, hidden: false, natural });
       expect(await page.evaluate(() => Object.keys(window.DIALOGS))).toEqual([expect.stringMatching(/^dialog-anon-\d+$/)]);

@@ -187,17 +187,32 @@ test.describe('host page', () => {
 
   test('base-map tiles and images are PNGs the browser draws', async ({ page, sim }) => {
     await openMap(page, sim, { core: false, waitForBoot: false });
-    const sizes = await page.evaluate(async (paths) => {
-      const load = (src: string) =>
-        new Promise<[number, number]>((resolve, reject) => {
-          const img = new Image();
-          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
-          img.onerror = () => reject(new Error(src));
-          img.src = src;
-        });
-      return Promise.all(paths.map(load));
-    }, ['/tiles/dark_all/3/4/2.png', '/tiles/google-s,h/0/0/0.png', '/img/portal/abc.png', '/img/game/alpha_shard.png', '/img/default-portal-image.png']);
-    expect(sizes).toEqual([[256, 256], [256, 256], [80, 80], [40, 40], [80, 80]]);
+    const sizes = await page.evaluate(
+      async (paths) => {
+        const load = (src: string) =>
+          new Promise<[number, number]>((resolve, reject) => {
+            const img = new Image();
+            img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+            img.onerror = () => reject(new Error(src));
+            img.src = src;
+          });
+        return Promise.all(paths.map(load));
+      },
+      [
+        '/tiles/dark_all/3/4/2.png',
+        '/tiles/google-s,h/0/0/0.png',
+        '/img/portal/abc.png',
+        '/img/game/alpha_shard.png',
+        '/img/default-portal-image.png',
+      ],
+    );
+    expect(sizes).toEqual([
+      [256, 256],
+      [256, 256],
+      [80, 80],
+      [40, 40],
+      [80, 80],
+    ]);
   });
 });
 
@@ -217,7 +232,14 @@ test('the fake phone app records calls and answers file requests through the sit
       document.body.appendChild(s);
     });
     console.log('picked', file[0]);
-    return { zoom, hasCopy: 'copy' in w.android, count: Object.keys(w.android).length, deviceID: w.deviceID, calls: w.__androidCalls, file };
+    return {
+      zoom,
+      hasCopy: 'copy' in w.android,
+      count: Object.keys(w.android).length,
+      deviceID: w.deviceID,
+      calls: w.__androidCalls,
+      file,
+    };
   });
   expect(got).toMatchObject({ zoom: false, hasCopy: false, count: 21, deviceID: 'dev-1' });
   expect(got.calls).toEqual([['showZoom'], ['setProgress', 0.5], ['getFileRequestUrlPrefix']]);

@@ -22,7 +22,9 @@ const panes = (page: Page) => page.evaluate(() => (window as unknown as { __pane
 /** Waits for loaded portals, then the GUID of one that is claimed and has a title. */
 async function someClaimedPortal(page: Page): Promise<string> {
   await page.waitForFunction(() => Object.values(window.portals).some((m) => m.options.team !== 0 && m.options.data.title !== undefined));
-  return page.evaluate(() => Object.entries(window.portals).find(([, m]) => m.options.team !== 0 && m.options.data.title !== undefined)![0]);
+  return page.evaluate(
+    () => Object.entries(window.portals).find(([, m]) => m.options.team !== 0 && m.options.data.title !== undefined)![0],
+  );
 }
 
 test('"vp=m" gives the phone layout in a desktop browser, starting on the map pane', async ({ page, sim }) => {
@@ -147,7 +149,7 @@ test('a file request round trip hands over the name and the UTF-8 text', async (
   expect(got).toEqual(['Pläne & Punkte.json', content]);
 });
 
-test('there is no file request without the app\'s file-request address', async ({ page, sim }) => {
+test("there is no file request without the app's file-request address", async ({ page, sim }) => {
   await installFakeAndroid(page, { omit: ['getFileRequestUrlPrefix'] });
   await openMap(page, sim, { plugins: 'none', query: { vp: 'm' } });
   expect(await page.evaluate(() => typeof window.requestFile)).toBe('undefined');
@@ -171,7 +173,7 @@ test('the app is told the permalink of the view and of the selected portal', asy
   await expect.poll(async () => (await permalinks()).at(-1)).toMatch(new RegExp(`&pll=${at[0]},${at[1]}$`));
 });
 
-test('the status line shows the selected portal\'s summary, with bars once the details arrive', async ({ page, sim }) => {
+test("the status line shows the selected portal's summary, with bars once the details arrive", async ({ page, sim }) => {
   await openMap(page, sim, { plugins: 'none', query: { vp: 'm', ...PORTAL_VIEW } });
   const guid = await someClaimedPortal(page);
   await page.evaluate((g) => window.renderPortalDetails(g), guid);
@@ -215,10 +217,17 @@ test('a long press on a portal opens its details on the info pane', async ({ pag
   expect(await visible(page, '#scrollwrapper')).toBe(true);
 });
 
-test('phone layout: map controls clear of the status line and the farm finder\'s drop-down; popups black on a light box; dialogs within the screen', async ({ page, sim }) => {
+test("phone layout: map controls clear of the status line and the farm finder's drop-down; popups black on a light box; dialogs within the screen", async ({
+  page,
+  sim,
+}) => {
   await page.setViewportSize({ width: 400, height: 800 });
   await openMap(page, sim, { plugins: ['layer-farms-find', 'scale-bar', 'minimap'], query: { vp: 'm' } });
-  const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const box = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   const status = await box('#updatestatus');
   for (const selector of ['.leaflet-control-attribution', '.leaflet-control-scale-line']) {
     expect((await box(selector)).bottom, selector).toBeLessThanOrEqual(status.top);
@@ -234,17 +243,20 @@ test('phone layout: map controls clear of the status line and the farm finder\'s
   await expect(page.locator('.leaflet-control-layers-expanded')).toHaveCount(1);
   const [chooser, inset] = [await box('.leaflet-control-layers'), await box('.leaflet-control-minimap')];
   expect(chooser.bottom).toBeGreaterThan(inset.top);
-  const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.leaflet-control-layers'), [
-    Math.min(chooser.right, inset.right) - 5,
-    Math.max(chooser.top, inset.top) + 5,
-  ]);
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.leaflet-control-layers'),
+    [Math.min(chooser.right, inset.right) - 5, Math.max(chooser.top, inset.top) + 5],
+  );
   expect(onTop).toBe(true);
   await page.mouse.move(200, 780);
 
   const colours = await page.evaluate(() => {
     window.L.popup().setLatLng(window.map.getCenter()).setContent('<b>Farm</b>').openOn(window.map);
     const content = document.querySelector('.leaflet-popup-content')!;
-    return { text: getComputedStyle(content).color, box: getComputedStyle(document.querySelector('.leaflet-popup-content-wrapper')!).backgroundColor };
+    return {
+      text: getComputedStyle(content).color,
+      box: getComputedStyle(document.querySelector('.leaflet-popup-content-wrapper')!).backgroundColor,
+    };
   });
   expect(colours.text).toBe('rgb(0, 0, 0)');
   const [r, g, b] = colours.box.match(/[\d.]+/g)!.map(Number);

@@ -84,7 +84,9 @@ test('a portal under a leg of an open fan takes the click', async ({ page }) => 
     return { x: box.left + pt.x, y: box.top + pt.y };
   });
   // the fanned pins stand tall over their feet; only the leg and the circle matter here
-  await page.addStyleTag({ content: '.leaflet-marker-pane { pointer-events: none } .leaflet-marker-pane * { pointer-events: none !important }' });
+  await page.addStyleTag({
+    content: '.leaflet-marker-pane { pointer-events: none } .leaflet-marker-pane * { pointer-events: none !important }',
+  });
   await page.mouse.click(middle.x, middle.y);
   expect(await page.evaluate(() => (window as any).__circleClicks)).toBe(1);
 });

@@ -82,7 +82,13 @@ test.describe('from the cookies', () => {
   });
 
   for (const c of [
-    { name: 'a latitude of 95 becomes 0, the longitude is used as read', cookies: { lat: '95', lng: '20', zoom: '8' }, lat: 0, lng: 20, zoom: 8 },
+    {
+      name: 'a latitude of 95 becomes 0, the longitude is used as read',
+      cookies: { lat: '95', lng: '20', zoom: '8' },
+      lat: 0,
+      lng: 20,
+      zoom: 8,
+    },
     { name: 'a longitude beyond 180 becomes 0', cookies: { lat: '10', lng: '181', zoom: '8' }, lat: 10, lng: 0, zoom: 8 },
     { name: 'a zoom cookie of 0 or none opens at 17', cookies: { lat: '10', lng: '20', zoom: '0' }, lat: 10, lng: 20, zoom: 17 },
     { name: 'without a zoom cookie', cookies: { lat: '10', lng: '20' }, lat: 10, lng: 20, zoom: 17 },

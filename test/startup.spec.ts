@@ -67,7 +67,13 @@ test('markers without an icon of their own get the system pin', async ({ page, s
   const icons = await page.evaluate(() => {
     const describe = (icon: L.Icon | L.DivIcon) => {
       const o = icon.options as L.IconOptions;
-      return { url: o.iconUrl?.slice(0, 22), retina: o.iconRetinaUrl?.slice(0, 22), size: o.iconSize, anchor: o.iconAnchor, popup: o.popupAnchor };
+      return {
+        url: o.iconUrl?.slice(0, 22),
+        retina: o.iconRetinaUrl?.slice(0, 22),
+        size: o.iconSize,
+        anchor: o.iconAnchor,
+        popup: o.popupAnchor,
+      };
     };
     const marker = L.marker([0, 0]);
     return { marker: describe(marker.options.icon!), derived: describe(new L.Icon.Default()) };

@@ -54,7 +54,9 @@ test('two browsers share one field through the drive; the last writer wins at lo
     await contextB.addCookies([{ name: 'drive_consent', value: 'yes', url: sim.url }]);
     const b = await contextB.newPage();
     await openMap(b, sim, { plugins: ['sync'] });
-    await b.waitForFunction(() => (window as unknown as { plugin: { sync: { authorizer: { authorized: boolean } } } }).plugin.sync.authorizer.authorized);
+    await b.waitForFunction(
+      () => (window as unknown as { plugin: { sync: { authorizer: { authorized: boolean } } } }).plugin.sync.authorizer.authorized,
+    );
     await registerField(b, { onlyB: 1 });
     await b.waitForFunction(() => (window as unknown as { plugin: { syncTest: TestField } }).plugin.syncTest.calls.includes('initialized'));
     expect(await field(b)).toEqual({ data: { k1: 'from A' }, calls: ['full', 'initialized'] });
@@ -81,10 +83,16 @@ test('a document error is logged and the field loads again ten seconds later', a
   await context.addCookies([{ name: 'drive_consent', value: 'yes', url: sim.url }]);
   await page.clock.install();
   await openMap(page, sim, { plugins: ['sync'] });
-  await page.waitForFunction(() => (window as unknown as { plugin: { sync: { authorizer: { authorized: boolean } } } }).plugin.sync.authorizer.authorized);
+  await page.waitForFunction(
+    () => (window as unknown as { plugin: { sync: { authorizer: { authorized: boolean } } } }).plugin.sync.authorizer.authorized,
+  );
   await registerField(page, { k: 1 });
-  await page.waitForFunction(() => (window as unknown as { plugin: { syncTest: TestField } }).plugin.syncTest.calls.includes('initialized'));
-  const answer = await page.request.get(`${sim.url}/drive-sim/admin/fail?file=${encodeURIComponent('syncTest[data]')}&type=SERVER_ERROR&message=down`);
+  await page.waitForFunction(() =>
+    (window as unknown as { plugin: { syncTest: TestField } }).plugin.syncTest.calls.includes('initialized'),
+  );
+  const answer = await page.request.get(
+    `${sim.url}/drive-sim/admin/fail?file=${encodeURIComponent('syncTest[data]')}&type=SERVER_ERROR&message=down`,
+  );
   expect(answer.ok()).toBe(true);
   await expect(page.locator('.ui-dialog')).toContainText('Plugin Sync error: SERVER_ERROR, down');
   await page.clock.runFor(10_000);

@@ -17,9 +17,9 @@ function pageState(page: Page) {
 test('the maintenance page stops the takeover with its error and stays untouched', async ({ page, sim }) => {
   const log = collectConsole(page);
   await openMap(page, sim, { variant: 'maintenance', plugins: 'none', waitForBoot: false });
-  await expect.poll(() => log.filter((e) => e.type === 'pageerror').map((e) => e.text)).toEqual([
-    'Corvane Orrim website is down, not a ZUVO fault.',
-  ]);
+  await expect
+    .poll(() => log.filter((e) => e.type === 'pageerror').map((e) => e.text))
+    .toEqual(['Corvane Orrim website is down, not a ZUVO fault.']);
   expect(await pageState(page)).toEqual({
     title: 'Corvane Orrim',
     stockStyle: true,
@@ -56,7 +56,9 @@ test('the page gets the system head and the skeleton in order', async ({ page, s
   await openMap(page, sim, { plugins: 'none' });
   // Start-up adds its own style elements behind these.
   const head = await page.evaluate(() =>
-    [...document.head.children].slice(0, 4).map((el) => [el.tagName, el.tagName === 'LINK' ? (el as HTMLLinkElement).href : el.textContent!.length > 1000]),
+    [...document.head.children]
+      .slice(0, 4)
+      .map((el) => [el.tagName, el.tagName === 'LINK' ? (el as HTMLLinkElement).href : el.textContent!.length > 1000]),
   );
   expect(head).toEqual([
     ['TITLE', false],
@@ -68,16 +70,39 @@ test('the page gets the system head and the skeleton in order', async ({ page, s
 
   const ids = await page.evaluate(() => [...document.querySelectorAll('body [id]')].map((el) => el.id));
   const expected = [
-    'map', 'chatcontrols', 'chat', 'chatfaction', 'chatall', 'chatalerts', 'chatinput', 'chattext',
-    'sidebartoggle', 'scrollwrapper', 'sidebar', 'playerstat', 'gamestat', 'searchwrapper',
-    'buttongeolocation', 'search', 'portaldetails', 'redeem', 'toolbox', 'updatestatus', 'innerstatus', 'play_button',
+    'map',
+    'chatcontrols',
+    'chat',
+    'chatfaction',
+    'chatall',
+    'chatalerts',
+    'chatinput',
+    'chattext',
+    'sidebartoggle',
+    'scrollwrapper',
+    'sidebar',
+    'playerstat',
+    'gamestat',
+    'searchwrapper',
+    'buttongeolocation',
+    'search',
+    'portaldetails',
+    'redeem',
+    'toolbox',
+    'updatestatus',
+    'innerstatus',
+    'play_button',
   ];
   // Other areas fill the skeleton at start-up; the skeleton's own elements keep their order.
   expect(ids.filter((id) => expected.includes(id))).toEqual(expected);
   expect(await page.locator('#header_email, #stock_map, #stock_style').count()).toBe(0);
 
   const keys = await page.evaluate(() =>
-    [...document.querySelectorAll('[accesskey]')].map((el) => [el.id || el.textContent, el.getAttribute('accesskey'), el.getAttribute('title')]),
+    [...document.querySelectorAll('[accesskey]')].map((el) => [
+      el.id || el.textContent,
+      el.getAttribute('accesskey'),
+      el.getAttribute('title'),
+    ]),
   );
   expect(keys).toEqual([
     ['', '0', '[0]'],

@@ -57,7 +57,12 @@ const line = (a: string, b: string) => [a, b].sort().join(' ');
 test('plans nothing while hidden, draws the plan at once when shown and leaves out portals outside the view', async ({ page, sim }) => {
   await open(page, sim);
   // a convex quadrilateral: west, south, north and east corners
-  const diamond: [number, number][] = [[0, -0.003], [-0.002, 0], [0.002, 0.0001], [0, 0.002]];
+  const diamond: [number, number][] = [
+    [0, -0.003],
+    [-0.002, 0],
+    [0.002, 0.0001],
+    [0, 0.002],
+  ];
   await refreshWith(page, diamond);
   expect(await page.evaluate(() => (window as any).plugin.maxLinks.layer.getLayers().length)).toBe(0);
 
@@ -77,14 +82,19 @@ test('plans nothing while hidden, draws the plan at once when shown and leaves o
   });
   await refreshWith(page, diamond);
   expect((await plan(page)).lines).toEqual(
-    [line('-10.0020,10.0000', '-9.9980,10.0001'), line('-10.0020,10.0000', '-10.0000,10.0020'), line('-9.9980,10.0001', '-10.0000,10.0020')].sort(),
+    [
+      line('-10.0020,10.0000', '-9.9980,10.0001'),
+      line('-10.0020,10.0000', '-10.0000,10.0020'),
+      line('-9.9980,10.0001', '-10.0000,10.0020'),
+    ].sort(),
   );
 });
 
 test('warns instead of planning over 200 portals in view, until the overlay is hidden', async ({ page, sim }) => {
   await open(page, sim);
   await setOverlay(page, true);
-  const grid = (n: number): [number, number][] => Array.from({ length: n }, (_, i) => [0.1 + 0.8 * ((i % 15) / 14), 0.1 + 0.8 * (Math.floor(i / 15) / 14) + (i % 2) * 0.001]);
+  const grid = (n: number): [number, number][] =>
+    Array.from({ length: n }, (_, i) => [0.1 + 0.8 * ((i % 15) / 14), 0.1 + 0.8 * (Math.floor(i / 15) / 14) + (i % 2) * 0.001]);
 
   await refreshWith(page, grid(200), true);
   const planned = await plan(page);

@@ -18,7 +18,10 @@ function portalsInView(page: Page, n: number): Promise<string[]> {
       const bounds = window.map.getBounds();
       const all = Object.values(window.portals).filter((p) => p.options.data.title && bounds.contains(p.getLatLng()));
       all.sort((a, b) => Number(/[<&]/.test(b.options.data.title!)) - Number(/[<&]/.test(a.options.data.title!)));
-      return all.filter((p) => p.options.data.title !== nick).slice(0, n).map((p) => p.options.guid);
+      return all
+        .filter((p) => p.options.data.title !== nick)
+        .slice(0, n)
+        .map((p) => p.options.guid);
     },
     [n, NICK] as const,
   );
@@ -73,13 +76,18 @@ test("the player's own deploys and captures in COMM mark portals", async ({ page
   await page.clock.install();
   await openWithData(page, sim, ['uniques']);
   const [a, b, c] = await portalsInView(page, 3);
-  const at = (g: string) => page.evaluate((g) => ({ latE6: window.portals[g].options.data.latE6, lngE6: window.portals[g].options.data.lngE6 }), g);
+  const at = (g: string) =>
+    page.evaluate((g) => ({ latE6: window.portals[g].options.data.latE6, lngE6: window.portals[g].options.data.lngE6 }), g);
   const [pa, pb, pc] = [await at(a), await at(b), await at(c)];
   const portal = (p: { latE6: number; lngE6: number }) => ['PORTAL', { name: 'x', address: 'y', plain: 'x', team: 'RESISTANCE', ...p }];
   const player = (plain: string) => ['PLAYER', { plain, team: 'RESISTANCE' }];
   const text = (plain: string) => ['TEXT', { plain }];
   const t = Date.now() - 60_000;
-  const broadcast = (i: number, markup: unknown[]) => [`u${i}.d`, t + i, { plext: { team: 'RESISTANCE', plextType: 'SYSTEM_BROADCAST', markup, text: '' } }];
+  const broadcast = (i: number, markup: unknown[]) => [
+    `u${i}.d`,
+    t + i,
+    { plext: { team: 'RESISTANCE', plextType: 'SYSTEM_BROADCAST', markup, text: '' } },
+  ];
 
   await sim.control.waitForRequest('getPlexts');
   sim.control.fault('getPlexts', {

@@ -5,7 +5,10 @@ import { test, expect, openMap, installFakeAndroid, androidCalls, collectConsole
 
 /** Points the checker at one answer of the stand-in list before the page loads. */
 async function useList(page: Page, sim: Sim, mode: string): Promise<void> {
-  await page.addInitScript((base) => localStorage.setItem('zuvo-settings', JSON.stringify({ updateCheckBase: base })), `${sim.origin}/update-list/${mode}`);
+  await page.addInitScript(
+    (base) => localStorage.setItem('zuvo-settings', JSON.stringify({ updateCheckBase: base })),
+    `${sim.origin}/update-list/${mode}`,
+  );
 }
 
 const PLUGINS = ['update-check', 'periodic-refresh', 'show-less-portals-zoomed-out', 'default-orrim-detail'];
@@ -48,7 +51,12 @@ test('one plugin in each group: older, equal, newer and unknown to the server', 
   const rows = await table(report);
   expect(rows[1]).toEqual(['outOfDate', 'Periodic refresh', 'out of date', 'web download']);
   expect(rows[3]).toEqual(['upToDate', 'Check for updates', 'up to date', 'web']);
-  expect(rows[5]).toEqual(['other', 'Show less portals when zoomed out', '0.3.0.20181031.120054 is newer than 0.0.0.20000101.000000(?!)', 'web']);
+  expect(rows[5]).toEqual([
+    'other',
+    'Show less portals when zoomed out',
+    '0.3.0.20181031.120054 is newer than 0.0.0.20000101.000000(?!)',
+    'web',
+  ]);
   expect(rows[6]).toEqual(['other', 'Default orrim detail level', '-', '-']);
   const download = report.locator('tr.outOfDate a', { hasText: 'download' });
   await expect(download).toHaveAttribute('href', 'https://zuvo.example.org/download/periodic-refresh.user.js');
@@ -88,11 +96,16 @@ test('an error from the list shows only the error', async ({ page, sim }) => {
   await useList(page, sim, 'error');
   await openMap(page, sim, { plugins: ['update-check'] });
   const report = await check(page);
-  await expect(report.locator('.ui-dialog-content')).toHaveText('WORK IN PROGRESSError checking for updatesThe update server is resting <b id="injected">now</b>');
+  await expect(report.locator('.ui-dialog-content')).toHaveText(
+    'WORK IN PROGRESSError checking for updatesThe update server is resting <b id="injected">now</b>',
+  );
 });
 
 test('a failed request is reported and a new click asks again', async ({ page, sim }) => {
-  for (const [mode, reason] of [['http-500', 'HTTP 500'], ['non-json', 'did not answer with JSON']]) {
+  for (const [mode, reason] of [
+    ['http-500', 'HTTP 500'],
+    ['non-json', 'did not answer with JSON'],
+  ]) {
     await useList(page, sim, mode);
     await openMap(page, sim, { plugins: ['update-check'] });
     const first = await check(page);
@@ -132,7 +145,9 @@ test.describe('in the phone app', () => {
     await expect(report).toContainText('ZUVO Mobile is out of date. Current version app-41, Available version 0.26.42-sim. web install');
     await expect(report).not.toContainText('ZUVO Main script');
     await report.locator('a', { hasText: 'install' }).click();
-    expect((await androidCalls(page)).filter((c) => c[0] === 'updateZuvo')).toEqual([['updateZuvo', 'https://zuvo.example.org/download/zuvo.apk']]);
+    expect((await androidCalls(page)).filter((c) => c[0] === 'updateZuvo')).toEqual([
+      ['updateZuvo', 'https://zuvo.example.org/download/zuvo.apk'],
+    ]);
   });
 
   test('without the bridge update, the app gets a download link', async ({ page, sim }) => {

@@ -6,7 +6,10 @@ import { test, expect, openMap, installFakeAndroid, androidCalls } from './fixtu
 type UL = NonNullable<Window['plugin']['userLocation']>;
 
 function call<K extends 'locate' | 'onLocationChange' | 'onOrientationChange'>(page: Page, name: K, ...args: unknown[]) {
-  return page.evaluate(([n, a]) => (window.plugin.userLocation![n as K] as (...x: unknown[]) => void)(...(a as unknown[])), [name, args] as const);
+  return page.evaluate(([n, a]) => (window.plugin.userLocation![n as K] as (...x: unknown[]) => void)(...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
 }
 
 function markerAt(page: Page) {
@@ -24,11 +27,20 @@ test('fixes move the marker; headings turn it into an arrow and back; non-number
   await openMap(page, sim, { plugins: ['user-location'], query: { ll: '0,0', z: '15' } });
   await expect(container(page)).toHaveClass('container res circle');
   expect(await markerAt(page)).toEqual([0, 0, 0]);
-  expect(await page.evaluate(() => window.layerChooser.getLayers().overlayLayers.some((l) => l.name === 'User location' && l.active))).toBe(true);
+  expect(await page.evaluate(() => window.layerChooser.getLayers().overlayLayers.some((l) => l.name === 'User location' && l.active))).toBe(
+    true,
+  );
 
   await call(page, 'onLocationChange', 0.001, 0.002);
   expect(await markerAt(page)).toEqual([0.001, 0.002, 0.001]);
-  for (const bad of [['1', '2'], [NaN, 0], [0.5, Infinity], [null, 1], [{}, 1]]) await call(page, 'onLocationChange', ...bad);
+  for (const bad of [
+    ['1', '2'],
+    [NaN, 0],
+    [0.5, Infinity],
+    [null, 1],
+    [{}, 1],
+  ])
+    await call(page, 'onLocationChange', ...bad);
   expect(await markerAt(page)).toEqual([0.001, 0.002, 0.001]);
 
   await call(page, 'onOrientationChange', 0);
@@ -55,13 +67,16 @@ test('the ring shows from zoom 16 in SVG drawing; never with canvas drawing', as
   await expect(ring).toHaveCount(0);
 
   await openMap(page, sim, { before: ['canvas-render'], plugins: ['user-location'], query: { ll: '0,0', z: '17' } });
-  expect(await page.evaluate(() => (window.plugin.userLocation as UL).locationLayer!.hasLayer((window.plugin.userLocation as UL).circle!))).toBe(false);
+  expect(
+    await page.evaluate(() => (window.plugin.userLocation as UL).locationLayer!.hasLayer((window.plugin.userLocation as UL).circle!)),
+  ).toBe(false);
 });
 
 test('three presses of locate: centre and zoom, follow on, follow off', async ({ page, sim }) => {
   await installFakeAndroid(page);
   await openMap(page, sim, { plugins: ['user-location'], query: { ll: '0.01,0.01', z: '12' } });
-  const view = () => page.evaluate(() => ({ c: window.map.getCenter(), z: window.map.getZoom(), follow: (window.plugin.userLocation as UL).follow }));
+  const view = () =>
+    page.evaluate(() => ({ c: window.map.getCenter(), z: window.map.getZoom(), follow: (window.plugin.userLocation as UL).follow }));
   const follows = async () => (await androidCalls(page)).filter((c) => c[0] === 'setFollowMode');
 
   await call(page, 'locate', 'x', 0, 0, false);
@@ -79,7 +94,10 @@ test('three presses of locate: centre and zoom, follow on, follow off', async ({
   await call(page, 'locate', 1, 1, 0, false);
   v = await view();
   expect([v.c.lat, v.c.lng, v.follow]).toEqual([0.002, 0.003, false]);
-  expect(await follows()).toEqual([['setFollowMode', true], ['setFollowMode', false]]);
+  expect(await follows()).toEqual([
+    ['setFollowMode', true],
+    ['setFollowMode', false],
+  ]);
 
   // a kept zoom; a wide accuracy zooms out to fit it
   await call(page, 'locate', 0.05, 0.05, 0, true);
@@ -113,7 +131,9 @@ test('a fix feeds the distance plugin; a player of neither faction gets the gree
   const loc = await page.evaluate(() => (window.plugin as any).distanceToPortal.currentLoc);
   expect([loc.lat, loc.lng]).toEqual([0.003, 0.004]);
 
-  await page.addInitScript(() => Object.defineProperty(window, 'PLAYER', { configurable: true, set() {}, get: () => ({ nickname: 'x', team: 'NEUTRAL', level: 1 }) }));
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'PLAYER', { configurable: true, set() {}, get: () => ({ nickname: 'x', team: 'NEUTRAL', level: 1 }) }),
+  );
   await openMap(page, sim, { plugins: ['user-location'] });
   await expect(container(page)).toHaveClass('container enl circle');
 });

@@ -152,7 +152,10 @@ for (const { variant, first } of [
   test(`the player's own faction comes first in the chooser: ${first}`, async ({ page, sim }) => {
     await open(page, sim, variant);
     const names = await page.evaluate(() =>
-      (window as any).layerChooser.overlayEntries().map((e: any) => e.name).filter((n: string) => n.startsWith('Zaprange')),
+      (window as any).layerChooser
+        .overlayEntries()
+        .map((e: any) => e.name)
+        .filter((n: string) => n.startsWith('Zaprange')),
     );
     expect(names[0]).toBe(first);
     expect(names).toHaveLength(2);

@@ -97,5 +97,7 @@ export function isShown(el: Element | undefined): boolean {
 
 /** The pane of the chat area that is shown, if any. */
 export function shownPane(): JQuery {
-  return $('#chat > div').filter((_i, el) => isShown(el)).first();
+  return $('#chat > div')
+    .filter((_i, el) => isShown(el))
+    .first();
 }

@@ -63,10 +63,7 @@ export async function freshPage(): Promise<PageStubs> {
 let counter = 0;
 
 /** A message with the given markup; a new GUID unless one is given. */
-export function plext(
-  markup: PlextMarkup[],
-  opts: { time?: number; team?: string; type?: string; guid?: string } = {},
-): PlextEntry {
+export function plext(markup: PlextMarkup[], opts: { time?: number; team?: string; type?: string; guid?: string } = {}): PlextEntry {
   counter += 1;
   return [
     opts.guid ?? `g${counter}.d`,

@@ -105,7 +105,11 @@ describe('nickname completion', () => {
   beforeEach(() => {
     $('#chat').show();
     $('#chat > div').hide();
-    $('#chatall').show().html('<table><tr><td><mark>Abel</mark></td></tr><tr><td><mark>Abelard</mark></td></tr><tr><td><mark>Corran_9</mark></td></tr><tr><td><mark>Abel</mark></td></tr></table>');
+    $('#chatall')
+      .show()
+      .html(
+        '<table><tr><td><mark>Abel</mark></td></tr><tr><td><mark>Abelard</mark></td></tr><tr><td><mark>Corran_9</mark></td></tr><tr><td><mark>Abel</mark></td></tr></table>',
+      );
     $('#chatfaction').html('<mark>Zed</mark>');
   });
 
@@ -183,7 +187,12 @@ describe('tabs', () => {
       expect(el.style.getPropertyValue('color')).toBe(colour);
       expect(el.style.getPropertyPriority('color')).toBe(colour ? 'important' : '');
     }
-    expect($('#chat > div').filter((_i, d) => d.style.display !== 'none').map((_i, d) => d.id).get()).toEqual([pane]);
+    expect(
+      $('#chat > div')
+        .filter((_i, d) => d.style.display !== 'none')
+        .map((_i, d) => d.id)
+        .get(),
+    ).toEqual([pane]);
   });
 
   it('asks for an early tick only when the tab changes, and draws the pane either way', () => {

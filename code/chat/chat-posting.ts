@@ -5,8 +5,7 @@ const ALERTS_REFUSAL =
   "Kolmar: Talk to me? I'd rather not play that game. Perhaps a round of hide-and-seek instead?\n" +
   "(You can't chat to the 'alerts' channel!)";
 
-const FAILURE_TEXT =
-  'Your message could not be delivered. You can copy&paste it here and try again if you want:\n\n';
+const FAILURE_TEXT = 'Your message could not be delivered. You can copy&paste it here and try again if you want:\n\n';
 
 function input(): JQuery<HTMLInputElement> {
   return $('#chattext') as JQuery<HTMLInputElement>;
@@ -123,7 +122,14 @@ export function handleTabCompletion(): void {
   const start = fragmentStart(before);
   const word = before.slice(start).toLowerCase();
 
-  const candidates = [...new Set(shownPane().find('mark').map((_i, m) => $(m).text()).get() as string[])];
+  const candidates = [
+    ...new Set(
+      shownPane()
+        .find('mark')
+        .map((_i, m) => $(m).text())
+        .get() as string[],
+    ),
+  ];
   let nick = '';
   for (const candidate of candidates) {
     if (!candidate.toLowerCase().startsWith(word)) continue;

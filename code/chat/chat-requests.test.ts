@@ -16,7 +16,14 @@ type Call = [action: string, data: Record<string, unknown>, ok: (answer: unknown
 const calls = () => page.postAjax.mock.calls as unknown as Call[];
 const lastCall = () => calls()[calls().length - 1];
 const sent = (tab?: string) => calls().filter((c) => !tab || c[1].tab === tab);
-const entry = (time: number): PlextEntry => plext([['SENDER', { plain: 'a: ' }], ['TEXT', { plain: 'x' }]], { time });
+const entry = (time: number): PlextEntry =>
+  plext(
+    [
+      ['SENDER', { plain: 'a: ' }],
+      ['TEXT', { plain: 'x' }],
+    ],
+    { time },
+  );
 const link = (text: string) => $('#chatcontrols a').filter((_i, a) => a.textContent === text);
 
 describe('genPostData', () => {
@@ -35,7 +42,11 @@ describe('genPostData', () => {
     ]);
     chat._faction.newestTimestamp = 5000;
     chat._faction.oldestTimestamp = 1000;
-    expect(chat.genPostData('faction', chat._faction, false)).toMatchObject({ minTimestampMs: 5000, maxTimestampMs: -1, ascendingTimestampOrder: true });
+    expect(chat.genPostData('faction', chat._faction, false)).toMatchObject({
+      minTimestampMs: 5000,
+      maxTimestampMs: -1,
+      ascendingTimestampOrder: true,
+    });
     const older = chat.genPostData('faction', chat._faction, true);
     expect(older).toMatchObject({ minTimestampMs: -1, maxTimestampMs: 1000 });
     expect(older).not.toHaveProperty('ascendingTimestampOrder');
@@ -118,7 +129,10 @@ describe('sending and handling', () => {
   it('runs the hook with the answer and the store after storing, before drawing; the empty answer runs nothing', () => {
     const seen: unknown[] = [];
     const render = vi.spyOn(window.chat, 'renderPublic');
-    window.addHook('publicChatDataAvailable', (d) => void seen.push([d.raw, d.result, Object.keys(d.processed).length, render.mock.calls.length]));
+    window.addHook(
+      'publicChatDataAvailable',
+      (d) => void seen.push([d.raw, d.result, Object.keys(d.processed).length, render.mock.calls.length]),
+    );
     window.chat.handlePublic({ result: [] }, false);
     expect(seen).toEqual([]);
     expect(render).not.toHaveBeenCalled();

@@ -64,7 +64,7 @@ describe('senders, players and teams', () => {
     ['a RESISTANCE message', 'RESISTANCE', [sender('a')], '#0088FF'],
     ['a neutral message without PLAYER', 'NEUTRAL', [sender('a')], '#03DC03'],
     ['a PLAYER part overriding the message team', 'RESISTANCE', [['PLAYER', { plain: 'a', team: 'ENLIGHTENED' }]], '#03DC03'],
-    ['the player\'s own nickname', 'RESISTANCE', [sender('TestAgent')], '#fd6'],
+    ["the player's own nickname", 'RESISTANCE', [sender('TestAgent')], '#fd6'],
   ] as const)('colours %s', (_label, team, markup, colour) => {
     const { nick } = decode(plext([...markup] as PlextMarkup[], { team }));
     expect((nick.querySelector('mark') as HTMLElement).style.color.toLowerCase()).toBe(colour.toLowerCase());
@@ -116,7 +116,9 @@ describe('text stays text', () => {
   });
 
   it('links a portal to its position and keeps its address as the tooltip', () => {
-    const { body } = decode(plext([['PORTAL', { name: 'Fountain', address: '1 Quay, Nullport', latE6: 51500000, lngE6: -120000 }]], { type: 'SYSTEM_BROADCAST' }));
+    const { body } = decode(
+      plext([['PORTAL', { name: 'Fountain', address: '1 Quay, Nullport', latE6: 51500000, lngE6: -120000 }]], { type: 'SYSTEM_BROADCAST' }),
+    );
     const a = body.querySelector('a.help')!;
     expect(a.textContent).toBe('Fountain');
     expect(a.getAttribute('href')).toBe('/orrim?ll=51.5,-0.12&z=17&pll=51.5,-0.12');
@@ -176,13 +178,27 @@ describe('rows and panes', () => {
     const store = window.chat._public;
     const day1 = new Date(2024, 0, 10, 23, 50).getTime();
     const day2 = new Date(2024, 0, 11, 0, 10).getTime();
-    window.chat.writeDataToHash({ result: [plext([sender('c'), text('3')], { time: day2 + 60_000 }), plext([sender('a'), text('1')], { time: day1 }), plext([sender('b'), text('2')], { time: day2 })] }, store);
+    window.chat.writeDataToHash(
+      {
+        result: [
+          plext([sender('c'), text('3')], { time: day2 + 60_000 }),
+          plext([sender('a'), text('1')], { time: day1 }),
+          plext([sender('b'), text('2')], { time: day2 }),
+        ],
+      },
+      store,
+    );
     $('#chat').show();
     $('#chat > div').hide();
     $('#chatall').show();
     window.chat.renderPublic(false);
     const rows = [...document.querySelectorAll('#chatall tr')];
-    expect(rows.map((r) => r.querySelector('summary') ? 'divider' : (r as HTMLTableRowElement).cells[1].textContent)).toEqual(['<a>', 'divider', '<b>', '<c>']);
+    expect(rows.map((r) => (r.querySelector('summary') ? 'divider' : (r as HTMLTableRowElement).cells[1].textContent))).toEqual([
+      '<a>',
+      'divider',
+      '<b>',
+      '<c>',
+    ]);
     const divider = rows[1].querySelector('summary')!.textContent!;
     expect(divider.startsWith('\u2500 ' + new Date(day2).toLocaleDateString() + ' ')).toBe(true);
     expect(divider.endsWith(' ' + '\u2500'.repeat(74))).toBe(true);

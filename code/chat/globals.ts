@@ -75,9 +75,18 @@ declare global {
   }
 }
 
-const requestFor = (channel: ChatChannel): Request => (older, isRetry) => requestChannel(channel, !!older, !!isRetry);
-const handleFor = (channel: ChatChannel): Handle => (data, older) => handleChannel(channel, data, !!older);
-const renderFor = (channel: ChatChannel): Render => (oldMsgs) => renderChannel(channel, !!oldMsgs);
+const requestFor =
+  (channel: ChatChannel): Request =>
+  (older, isRetry) =>
+    requestChannel(channel, !!older, !!isRetry);
+const handleFor =
+  (channel: ChatChannel): Handle =>
+  (data, older) =>
+    handleChannel(channel, data, !!older);
+const renderFor =
+  (channel: ChatChannel): Render =>
+  (oldMsgs) =>
+    renderChannel(channel, !!oldMsgs);
 
 window.chat = {
   ...initialChatState(),

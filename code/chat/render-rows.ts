@@ -11,14 +11,7 @@ const OWN_NICK_COLOUR = '#fd6';
 const DIVIDER_LINE = '\u2500'.repeat(74);
 
 /** One table row of time, nickname and body (`msg`, markup). The nickname is escaped here. */
-export function renderMsg(
-  msg: string,
-  nick: string,
-  time: number,
-  team: number,
-  msgToPlayer: boolean,
-  systemNarrowcast: boolean,
-): string {
+export function renderMsg(msg: string, nick: string, time: number, team: number, msgToPlayer: boolean, systemNarrowcast: boolean): string {
   const ms = Number(time);
   let t = `<time title="${esc(unixTimeToDateTimeString(ms, true) ?? '')}" data-timestamp="${ms}">${esc(unixTimeToHHmm(ms) ?? '')}</time>`;
   if (msgToPlayer) t = `<div class="pl_nudge_date">${t}</div><div class="pl_nudge_pointy_spacer"></div>`;

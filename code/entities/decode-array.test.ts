@@ -3,8 +3,20 @@ import { portalDetail, portalSummary } from './decode-array';
 import { getTeam, teamStringToId } from './team';
 
 const SUMMARY = [
-  'p', 'E', 51500000, -100000, 7, 85, 8, 'https://img.example/p.png', 'Big <b>Ben</b>',
-  ['peFRACK', 'sc5_p'], true, false, [[['alpha']], [['beta', 'extra']]], 1700000000000,
+  'p',
+  'E',
+  51500000,
+  -100000,
+  7,
+  85,
+  8,
+  'https://img.example/p.png',
+  'Big <b>Ben</b>',
+  ['peFRACK', 'sc5_p'],
+  true,
+  false,
+  [[['alpha']], [['beta', 'extra']]],
+  1700000000000,
 ];
 const MOD = ['agent1', 'Portal Shield', 'RARE', { MITIGATION: '30', REMOVAL_STICKINESS: '0' }];
 const DETAIL = [
@@ -82,7 +94,17 @@ describe('portalSummary', () => {
 
   test.each([
     { brief: [[], []], fragment: [], target: [] },
-    { brief: [[['alpha', 1], ['alpha', 2]], []], fragment: [['alpha', [2]]], target: [] },
+    {
+      brief: [
+        [
+          ['alpha', 1],
+          ['alpha', 2],
+        ],
+        [],
+      ],
+      fragment: [['alpha', [2]]],
+      target: [],
+    },
     { brief: [[['__proto__']], [['constructor', 'x']]], fragment: [['__proto__', []]], target: [['constructor', ['x']]] },
     { brief: [null, 'junk'], fragment: [], target: [] },
   ] as { brief: unknown[]; fragment: [string, unknown[]][]; target: [string, unknown[]][] }[])(

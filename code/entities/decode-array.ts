@@ -1,13 +1,6 @@
 // Portal data arrives as positional arrays; these turn them into the named records the rest of the
 // system works with. Each call builds new records that the caller owns.
-import type {
-  ArtifactBrief,
-  ArtifactDetail,
-  PortalDetails,
-  PortalMod,
-  PortalResonator,
-  PortalSummary,
-} from './types';
+import type { ArtifactBrief, ArtifactDetail, PortalDetails, PortalMod, PortalResonator, PortalSummary } from './types';
 
 /** A placeholder array: kind, team and position only. */
 const PLACEHOLDER_LENGTH = 4;

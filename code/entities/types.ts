@@ -102,4 +102,3 @@ export type FieldPolygon = GeodesicPolygon & { options: L.PolylineOptions & Enti
  * moves to the end). An absent GUID reads as undefined. Only `Render` writes the registries.
  */
 export type EntityRegistry<T> = Readonly<Record<string, T>>;
-

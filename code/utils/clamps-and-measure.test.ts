@@ -46,10 +46,38 @@ describe('clamps', () => {
 
 describe('calcTriArea', () => {
   it.each([
-    [[{ lat: 0, lng: 0 }, { lat: 0, lng: 2 }, { lat: 2, lng: 0 }], 2],
-    [[{ lat: 0, lng: 0 }, { lat: 2, lng: 0 }, { lat: 0, lng: 2 }], 2],
-    [[{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }, { lat: 3, lng: 3 }], 0],
-    [[{ lat: 51, lng: -1 }, { lat: 51.5, lng: 0 }, { lat: 51, lng: 1 }], 0.5],
+    [
+      [
+        { lat: 0, lng: 0 },
+        { lat: 0, lng: 2 },
+        { lat: 2, lng: 0 },
+      ],
+      2,
+    ],
+    [
+      [
+        { lat: 0, lng: 0 },
+        { lat: 2, lng: 0 },
+        { lat: 0, lng: 2 },
+      ],
+      2,
+    ],
+    [
+      [
+        { lat: 1, lng: 1 },
+        { lat: 2, lng: 2 },
+        { lat: 3, lng: 3 },
+      ],
+      0,
+    ],
+    [
+      [
+        { lat: 51, lng: -1 },
+        { lat: 51.5, lng: 0 },
+        { lat: 51, lng: 1 },
+      ],
+      0.5,
+    ],
   ])('%j has %j square degrees, whatever the winding', (points, expected) => {
     expect(calcTriArea(points)).toBeCloseTo(expected, 12);
   });

@@ -17,7 +17,12 @@ describe('level labels', () => {
   it.each([
     { name: 'two equal levels 10 px apart: the later one', s: DESKTOP, pts: [p('a', 100, 100), p('b', 110, 100)], shown: ['b'] },
     { name: 'a 7 beside a 3: the 7', s: DESKTOP, pts: [p('seven', 100, 100, 7), p('three', 110, 100, 3)], shown: ['seven'] },
-    { name: 'a 3 beside a 7, the 3 first: still the 7', s: DESKTOP, pts: [p('three', 100, 100, 3), p('seven', 110, 100, 7)], shown: ['seven'] },
+    {
+      name: 'a 3 beside a 7, the 3 first: still the 7',
+      s: DESKTOP,
+      pts: [p('three', 100, 100, 3), p('seven', 110, 100, 7)],
+      shown: ['seven'],
+    },
     { name: 'a vertical pair 10 px apart like a horizontal one', s: DESKTOP, pts: [p('a', 100, 100), p('b', 100, 110)], shown: ['b'] },
     { name: '20 px apart on a desktop: both', s: DESKTOP, pts: [p('a', 100, 100), p('b', 120, 100)], shown: ['a', 'b'] },
     { name: '20 px apart on a mobile browser: one', s: MOBILE, pts: [p('a', 100, 100), p('b', 120, 100)], shown: ['b'] },
@@ -39,7 +44,7 @@ describe('level labels', () => {
 
   it('never leaves two shown labels within S of each other', () => {
     let seed = 7;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const pts = Array.from({ length: 600 }, (_, i) => p(String(i), rnd() * 400, rnd() * 400, Math.floor(rnd() * 9)));
     const covered = coveredByLevel(pts, DESKTOP);
     const shown = pts.filter((q) => !covered.has(q));
@@ -66,7 +71,7 @@ describe('name labels', () => {
 
   it('matches the comparison of every pair, whatever the order', () => {
     let seed = 11;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const pts = Array.from({ length: 500 }, (_, i) => p(String(i), Math.round(rnd() * 1500), Math.round(rnd() * 600)));
     const expected = pts.filter((a) => pts.some((b) => b !== a && Math.abs(b.x - a.x) <= 80 && b.y - a.y >= 0 && b.y - a.y <= 23));
     const covered = coveredByName(pts, 80, 23);

@@ -18,10 +18,14 @@ describe('startPlugin', () => {
   it('creates the registry, fills the given record and registers the setup without running it', () => {
     const record: Record<string, unknown> = { script: { version: '1.2.3', name: 'ZUVO plugin: x', description: 'd' } };
     const setup = vi.fn();
-    const registered = startPlugin('x-plugin', (registry) => {
-      registry.xPlugin = { ready: true };
-      return setup;
-    }, record);
+    const registered = startPlugin(
+      'x-plugin',
+      (registry) => {
+        registry.xPlugin = { ready: true };
+        return setup;
+      },
+      record,
+    );
     expect(typeof window.plugin).toBe('function');
     expect({ ...window.plugin }).toEqual({ xPlugin: { ready: true } });
     expect(record).toEqual({
@@ -60,7 +64,15 @@ describe('startPlugin', () => {
     const calls: string[] = [];
     startPlugin('late', () => () => calls.push('setup'), {});
     expect(calls).toEqual(['setup']);
-    expect(() => startPlugin('late-failing', () => () => { throw new Error('boom'); }, {})).toThrow('boom');
+    expect(() =>
+      startPlugin(
+        'late-failing',
+        () => () => {
+          throw new Error('boom');
+        },
+        {},
+      ),
+    ).toThrow('boom');
   });
 
   it('lists a module started twice twice', () => {

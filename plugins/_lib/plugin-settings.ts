@@ -32,5 +32,8 @@ export function pluginSettings<T extends Record<string, SettingValue>>(defaults:
 
 /** A subdomain setting written as names separated by commas ("a,b,c"). */
 export function subdomainList(text: string): string[] {
-  return text.split(',').map((s) => s.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }

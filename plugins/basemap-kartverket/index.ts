@@ -25,7 +25,10 @@ function addLayer(): void {
   };
   const chooser = window.layerChooser;
   chooser.addBaseLayer(L.tileLayer(s.kartverketTiles, { ...options, layer: 'topo2' } as L.TileLayerOptions), 'Norway Topo');
-  chooser.addBaseLayer(L.tileLayer(s.kartverketTiles, { ...options, layer: 'topo2graatone' } as L.TileLayerOptions), 'Norway Topo Grayscale');
+  chooser.addBaseLayer(
+    L.tileLayer(s.kartverketTiles, { ...options, layer: 'topo2graatone' } as L.TileLayerOptions),
+    'Norway Topo Grayscale',
+  );
 }
 
 startPlugin('basemap-kartverket', (registry) => {

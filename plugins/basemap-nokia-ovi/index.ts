@@ -25,7 +25,13 @@ declare module '../../code/shell/boot/plugin-types' {
 function setup(): void {
   const { nokiaOviTiles } = pluginSettings(DEFAULTS);
   for (const [style, name, type] of NOKIA_STYLES) {
-    const layer = L.tileLayer(nokiaOviTiles, { attribution: 'Imagery © Nokia OVI', maxNativeZoom: 20, maxZoom: 21, style, type } as L.TileLayerOptions);
+    const layer = L.tileLayer(nokiaOviTiles, {
+      attribution: 'Imagery © Nokia OVI',
+      maxNativeZoom: 20,
+      maxZoom: 21,
+      style,
+      type,
+    } as L.TileLayerOptions);
     window.layerChooser.addBaseLayer(layer, `Nokia OVI ${name}`);
   }
 }

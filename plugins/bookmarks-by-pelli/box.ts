@@ -217,7 +217,11 @@ export function addElement(button: Element, kind: 'map' | 'folder'): void {
   input.value = '';
   if (kind === 'map') {
     const c = window.map.getCenter();
-    ns.bkmrksObj.maps[KEY_OTHER_BKMRK].bkmrk[id] = { label, latlng: latlngText(round6(c.lat), round6(c.lng)), z: Math.round(window.map.getZoom()) };
+    ns.bkmrksObj.maps[KEY_OTHER_BKMRK].bkmrk[id] = {
+      label,
+      latlng: latlngText(round6(c.lat), round6(c.lng)),
+      z: Math.round(window.map.getZoom()),
+    };
   } else {
     const list = ns.bkmrksObj[container.id === 'bkmrk_portals' ? 'portals' : 'maps'] as Record<string, Folder<unknown>>;
     list[id] = { label: label === '' ? 'Folder' : label, state: 1, bkmrk: Object.create(null) };

@@ -46,7 +46,10 @@ describe('makeId', () => {
 describe('readBookmarks', () => {
   const good = {
     maps: { idOthers: { label: 'Others', state: 1, bkmrk: { id1: { label: 'A', latlng: '1,2', z: 15 } } } },
-    portals: { idF: { label: 'F', state: 0, bkmrk: { id2: { guid: 'g1', latlng: '3,4', label: 'P' } } }, idOthers: { label: 'Others', state: 1, bkmrk: {} } },
+    portals: {
+      idF: { label: 'F', state: 0, bkmrk: { id2: { guid: 'g1', latlng: '3,4', label: 'P' } } },
+      idOthers: { label: 'Others', state: 1, bkmrk: {} },
+    },
   };
 
   it('keeps a sound text as it is and finds the first bookmark of a GUID', () => {
@@ -79,6 +82,8 @@ describe('readBookmarks', () => {
 
   it('refuses ids that reach the prototype', () => {
     expect(() => readBookmarks(JSON.parse('{"maps":{"__proto__":{"label":"a","state":1,"bkmrk":{}}},"portals":{}}'))).toThrow(/usable/);
-    expect(() => readBookmarks({ maps: {}, portals: { x: { label: 'a', state: 1, bkmrk: { constructor: { guid: 'g', latlng: '1,2' } } } } })).toThrow(/usable/);
+    expect(() =>
+      readBookmarks({ maps: {}, portals: { x: { label: 'a', state: 1, bkmrk: { constructor: { guid: 'g', latlng: '1,2' } } } } }),
+    ).toThrow(/usable/);
   });
 });

@@ -143,7 +143,10 @@ export function editStar(data: BkmrksEditEvent): void {
     const marker = ns.starLayers.get(data.guid);
     if (marker) ns.starLayerGroup?.removeLayer(marker);
     ns.starLayers.delete(data.guid);
-  } else if ((data.target === 'all' && (data.action === 'import' || data.action === 'reset')) || (data.target === 'folder' && data.action === 'remove')) {
+  } else if (
+    (data.target === 'all' && (data.action === 'import' || data.action === 'reset')) ||
+    (data.target === 'folder' && data.action === 'remove')
+  ) {
     ns.resetAllStars();
   }
 }

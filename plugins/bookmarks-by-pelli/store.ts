@@ -41,7 +41,9 @@ function keepUnreadable(key: string, text: string, why: unknown, what: string): 
   const aside = keepAside(key, text);
   if (!aside.kept) console.warn('BOOKMARKS: could not keep the unreadable text under ' + backup + ': ' + aside.error);
   console.warn('BOOKMARKS: failed to read ' + key + ': ' + why);
-  window.alert('The stored ' + what + ' could not be read; the plugin starts from its defaults. The stored text is kept under "' + backup + '".');
+  window.alert(
+    'The stored ' + what + ' could not be read; the plugin starts from its defaults. The stored text is kept under "' + backup + '".',
+  );
 }
 
 function defaultBox(): StatusBox {

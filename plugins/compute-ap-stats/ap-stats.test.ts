@@ -9,7 +9,11 @@ describe('compAPStats', () => {
   it('gives the other faction destroy, link and field AP and the owner its completion', () => {
     addPortal('e', INSIDE, 2, { resCount: 5 });
     addLink('l', 2, ['e', INSIDE], ['x', OUTSIDE]);
-    addField('f', 2, [['e', INSIDE], ['x', OUTSIDE], ['y', [2, 2]]]);
+    addField('f', 2, [
+      ['e', INSIDE],
+      ['x', OUTSIDE],
+      ['y', [2, 2]],
+    ]);
     const { enl, res } = compAPStats();
     expect(res).toEqual({ AP: 3062, destroyPortals: 1, capturePortals: 0, finishPortals: 0, destroyLinks: 1, destroyFields: 1 });
     expect(enl).toEqual({ AP: 625, destroyPortals: 0, capturePortals: 0, finishPortals: 1, destroyLinks: 0, destroyFields: 0 });
@@ -38,7 +42,11 @@ describe('display', () => {
   it('shows the grouped AP, the tooltip, and "Loading..." only until finished', () => {
     addPortal('e', INSIDE, 2, { resCount: 5 });
     addLink('l', 2, ['e', INSIDE], ['x', OUTSIDE]);
-    addField('f', 2, [['e', INSIDE], ['x', OUTSIDE], ['y', [2, 2]]]);
+    addField('f', 2, [
+      ['e', INSIDE],
+      ['x', OUTSIDE],
+      ['y', [2, 2]],
+    ]);
     const el = document.createElement('div');
     renderApStats(el, compAPStats(), false);
     expect(el.textContent).toBe('Available AP in this area: Loading...Enlightened625Resistance3\u2009062');

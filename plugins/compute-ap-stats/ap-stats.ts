@@ -25,8 +25,7 @@ export function compAPStats(): ApStats {
   // the faction that gains from destroying an entity of the given team
   const enemyOf = (team: number): FactionAp | undefined =>
     team === w.TEAM_ENL ? result.res : team === w.TEAM_RES ? result.enl : undefined;
-  const ownOf = (team: number): FactionAp | undefined =>
-    team === w.TEAM_ENL ? result.enl : team === w.TEAM_RES ? result.res : undefined;
+  const ownOf = (team: number): FactionAp | undefined => (team === w.TEAM_ENL ? result.enl : team === w.TEAM_RES ? result.res : undefined);
 
   for (const portal of Object.values(w.portals)) {
     if (!bounds.contains(portal.getLatLng())) continue;
@@ -76,7 +75,10 @@ export function apTooltip(f: FactionAp): string {
 /** Fills the display element: the heading, "Loading..." until a pass has finished, and the table. */
 export function renderApStats(display: HTMLElement, stats: ApStats, finished: boolean): void {
   const table = document.createElement('table');
-  for (const [label, f] of [['Enlightened', stats.enl], ['Resistance', stats.res]] as const) {
+  for (const [label, f] of [
+    ['Enlightened', stats.enl],
+    ['Resistance', stats.res],
+  ] as const) {
     const tr = table.insertRow();
     tr.insertCell().textContent = label;
     const ap = tr.insertCell();

@@ -40,7 +40,10 @@ export function rawDataBody(guid: string): HTMLElement {
   body.append(
     paragraph(bold('Portal GUID'), ': ', code(guid)),
     paragraph(
-      bold('Entity timestamp'), ': ', code(String(timestamp)), ' - ',
+      bold('Entity timestamp'),
+      ': ',
+      code(String(timestamp)),
+      ' - ',
       String(window.unixTimeToDateTimeString(timestamp, true) ?? ''),
     ),
     paragraph(bold('Portal map data:')),

@@ -166,7 +166,11 @@ function adapt(K: DrawKit & typeof L): new (options: DrawControlOptions) => Draw
     initialize(this: any, options: DrawControlOptions['edit']) {
       K.drawLocal.edit.toolbar.buttons.edit = options.editTooltip;
       K.drawLocal.edit.toolbar.buttons.remove = options.removeTooltip;
-      K.EditToolbar.prototype.initialize.call(this, { featureGroup: options.featureGroup, edit: { selectedPathOptions: options.selectedPathOptions }, remove: {} });
+      K.EditToolbar.prototype.initialize.call(this, {
+        featureGroup: options.featureGroup,
+        edit: { selectedPathOptions: options.selectedPathOptions },
+        remove: {},
+      });
     },
     getModeHandlers(this: any, map: L.Map) {
       const modes = K.EditToolbar.prototype.getModeHandlers.call(this, map);
@@ -189,12 +193,16 @@ function adapt(K: DrawKit & typeof L): new (options: DrawControlOptions) => Draw
 
   return K.Control.Draw.extend({
     initialize(this: any, options: DrawControlOptions) {
-      (L.Control.prototype as unknown as { initialize(o: object): void }).initialize.call(this, { position: options.position ?? 'topleft' });
+      (L.Control.prototype as unknown as { initialize(o: object): void }).initialize.call(this, {
+        position: options.position ?? 'topleft',
+      });
       this._toolbars = { draw: new DrawToolbar(options.draw), edit: new EditToolbar(options.edit) };
       this._toolbars.draw.on('enable', this._toolbarEnabled, this);
       this._toolbars.edit.on('enable', this._toolbarEnabled, this);
     },
-  }) as unknown as new (options: DrawControlOptions) => DrawControl;
+  }) as unknown as new (
+    options: DrawControlOptions,
+  ) => DrawControl;
 }
 
 /** Edits the placed vertices of a geodesic polyline or polygon, whatever list it holds now. */

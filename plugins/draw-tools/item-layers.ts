@@ -52,7 +52,10 @@ export function layerToData(layer: L.Layer): DrawnItemData | null {
     default:
       return null;
   }
-  const color = kind === 'marker' ? colorOf((layer as L.Marker).options.icon?.options as { color?: unknown } | undefined) : colorOf((layer as L.Path).options);
+  const color =
+    kind === 'marker'
+      ? colorOf((layer as L.Marker).options.icon?.options as { color?: unknown } | undefined)
+      : colorOf((layer as L.Path).options);
   if (color !== undefined) item.color = color;
   return item;
 }

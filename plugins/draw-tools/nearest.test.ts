@@ -6,9 +6,30 @@ describe('nearestCandidate', () => {
   it.each([
     ['a point exactly at the reach', [{ x: 10, y: 0, reach: 10 }], 0],
     ['a point a pixel beyond the reach', [{ x: 11, y: 0, reach: 10 }], -1],
-    ['two covering candidates: the nearer centre', [{ x: 8, y: 0, reach: 10 }, { x: 0, y: 3, reach: 10 }], 1],
-    ['equally near: the first', [{ x: 3, y: 4, reach: 10 }, { x: -4, y: 3, reach: 10 }], 0],
-    ['no reach: any distance', [{ x: 1e6, y: 0 }, { x: 0, y: 2e6 }], 0],
+    [
+      'two covering candidates: the nearer centre',
+      [
+        { x: 8, y: 0, reach: 10 },
+        { x: 0, y: 3, reach: 10 },
+      ],
+      1,
+    ],
+    [
+      'equally near: the first',
+      [
+        { x: 3, y: 4, reach: 10 },
+        { x: -4, y: 3, reach: 10 },
+      ],
+      0,
+    ],
+    [
+      'no reach: any distance',
+      [
+        { x: 1e6, y: 0 },
+        { x: 0, y: 2e6 },
+      ],
+      0,
+    ],
     ['no candidates', [], -1],
   ])('%s', (_name, candidates, expected) => {
     expect(nearestCandidate(0, 0, candidates)).toBe(expected);

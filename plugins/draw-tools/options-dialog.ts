@@ -114,10 +114,5 @@ export function manualOpt(): void {
 export function optAlert(message: string): void {
   const bar = $('.' + DIALOG_CLASS + ' .ui-dialog-buttonpane');
   if (!bar.length) return;
-  $('<p class="drawtools-alert">')
-    .css({ float: 'left', margin: '4px 0 0 6px' })
-    .html(message)
-    .prependTo(bar)
-    .delay(2500)
-    .fadeOut();
+  $('<p class="drawtools-alert">').css({ float: 'left', margin: '4px 0 0 6px' }).html(message).prependTo(bar).delay(2500).fadeOut();
 }

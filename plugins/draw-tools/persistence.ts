@@ -65,7 +65,12 @@ export function load(): void {
   if (read.unreadable.length) {
     keepBackup(text);
     for (const why of read.unreadable) console.warn('draw-tools: failed to load data from localStorage: ' + why);
-    tell(read.unreadable.length + ' stored drawn item(s) could not be read and were left out. The stored text is kept under "' + BACKUP_KEY + '".');
+    tell(
+      read.unreadable.length +
+        ' stored drawn item(s) could not be read and were left out. The stored text is kept under "' +
+        BACKUP_KEY +
+        '".',
+    );
   }
   addBuilt(buildAll(read));
 }

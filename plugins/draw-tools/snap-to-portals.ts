@@ -9,7 +9,9 @@ export function snapToPortals(): void {
   const zoom = map.getZoom();
   const params = window.getMapZoomTileParameters(window.getDataZoomForMapZoom(zoom));
   if (params.level > 0) {
-    const go = window.confirm('Not all portals are visible on the map. Snap to portals may move valid points to the wrong place. Continue?');
+    const go = window.confirm(
+      'Not all portals are visible on the map. Snap to portals may move valid points to the wrong place. Continue?',
+    );
     if (!go) return;
   }
   if (window.mapDataRequest?.getStatus().short !== 'done') {

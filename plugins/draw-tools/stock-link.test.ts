@@ -39,7 +39,10 @@ describe('stockSegments', () => {
 
 describe('map-page links', () => {
   it('writes and reads back the same segments', () => {
-    const segments: [number, number, number, number][] = [[51.5, -0.1, 0.30000000000000004, 1e-7], [1, 2, 3, 4]];
+    const segments: [number, number, number, number][] = [
+      [51.5, -0.1, 0.30000000000000004, 1e-7],
+      [1, 2, 3, 4],
+    ];
     const link = formatStockLink('https://orrim.corvane.com/orrim', { lat: 51.5, lng: -0.125 }, 15, segments);
     expect(link).toBe('https://orrim.corvane.com/orrim?ll=51.5,-0.125&z=15&pls=51.5,-0.1,0.30000000000000004,1e-7_1,2,3,4');
     expect(parseStockLink(link)).toEqual(segments);

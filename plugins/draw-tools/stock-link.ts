@@ -3,8 +3,7 @@
 // segments are joined by "_".
 
 export type StockItem =
-  | { kind: 'polyline' | 'polygon'; points: readonly { lat: number; lng: number }[] }
-  | { kind: 'circle' | 'marker' | 'other' };
+  { kind: 'polyline' | 'polygon'; points: readonly { lat: number; lng: number }[] } | { kind: 'circle' | 'marker' | 'other' };
 
 export type Segment = [number, number, number, number];
 
@@ -36,15 +35,8 @@ export function stockSegments(items: Iterable<StockItem>): { segments: Segment[]
 }
 
 /** The map-page link; every number in its shortest form that reads back to the same value. */
-export function formatStockLink(
-  mapPage: string,
-  center: { lat: number; lng: number },
-  zoom: number,
-  segments: readonly Segment[],
-): string {
-  return (
-    mapPage + '?ll=' + center.lat + ',' + center.lng + '&z=' + zoom + '&pls=' + segments.map((s) => s.join(',')).join('_')
-  );
+export function formatStockLink(mapPage: string, center: { lat: number; lng: number }, zoom: number, segments: readonly Segment[]): string {
+  return mapPage + '?ll=' + center.lat + ',' + center.lng + '&z=' + zoom + '&pls=' + segments.map((s) => s.join(',')).join('_');
 }
 
 function escapeRegExp(text: string): string {

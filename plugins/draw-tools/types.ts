@@ -9,8 +9,7 @@ export type DrawnItem = L.Layer;
 
 /** The payload of "pluginDrawTools". */
 export type DrawToolsEvent =
-  | { event: 'layerCreated'; layer: DrawnItem }
-  | { event: 'layersEdited' | 'layersDeleted' | 'import' | 'clear' | 'layersSnappedToPortals' };
+  { event: 'layerCreated'; layer: DrawnItem } | { event: 'layersEdited' | 'layersDeleted' | 'import' | 'clear' | 'layersSnappedToPortals' };
 
 /** A marker icon that remembers the colour it was made with. */
 export type DrawMarkerIcon = L.DivIcon & { options: L.DivIconOptions & { color: string } };

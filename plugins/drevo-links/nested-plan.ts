@@ -121,7 +121,11 @@ export class TriangleHeights {
     const { xs, ys } = this;
     const area = Math.abs(this.det(i, j, k));
     let smallest = Infinity;
-    for (const [p, q] of [[i, j], [j, k], [k, i]]) {
+    for (const [p, q] of [
+      [i, j],
+      [j, k],
+      [k, i],
+    ]) {
       const length = Math.hypot(xs[q] - xs[p], ys[q] - ys[p]);
       if (length > 0) smallest = Math.min(smallest, area / length);
     }
@@ -198,11 +202,7 @@ export function triangulate(hull: readonly PlanPoint[], heights: TriangleHeights
       let bestValue = 0;
       let bestSplit = 0;
       for (let m = 1; m < len; m++) {
-        const candidate = smallestNonZero(
-          value[m][k],
-          value[len - m][k + m],
-          heights.height(hull[k], hull[k + m], hull[k + len]),
-        );
+        const candidate = smallestNonZero(value[m][k], value[len - m][k + m], heights.height(hull[k], hull[k + m], hull[k + len]));
         if (bestSplit === 0 || candidate > bestValue || bestValue === 0) {
           bestValue = candidate;
           bestSplit = m;

@@ -4,20 +4,40 @@ import { levelForRange, readAttack, smallestEnclosingCircle, type Point } from '
 describe('smallestEnclosingCircle', () => {
   it.each<{ name: string; points: Point[]; circle: { x: number; y: number; radius: number } }>([
     { name: 'one point', points: [{ x: 1, y: 2 }], circle: { x: 1, y: 2, radius: 0 } },
-    { name: 'two points: their bisector', points: [{ x: 0, y: 0 }, { x: 4, y: 0 }], circle: { x: 2, y: 0, radius: 2 } },
+    {
+      name: 'two points: their bisector',
+      points: [
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+      ],
+      circle: { x: 2, y: 0, radius: 2 },
+    },
     {
       name: 'a right triangle: the hypotenuse is the diameter',
-      points: [{ x: 0, y: 0 }, { x: 4, y: 0 }, { x: 0, y: 3 }],
+      points: [
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+        { x: 0, y: 3 },
+      ],
       circle: { x: 2, y: 1.5, radius: 2.5 },
     },
     {
       name: 'an acute triangle: the circumcircle',
-      points: [{ x: -1, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 1.5 }],
+      points: [
+        { x: -1, y: 0 },
+        { x: 1, y: 0 },
+        { x: 0, y: 1.5 },
+      ],
       circle: { x: 0, y: 5 / 12, radius: 13 / 12 },
     },
     {
       name: 'an inner point changes nothing',
-      points: [{ x: 0, y: 0 }, { x: 1, y: 0.1 }, { x: 4, y: 0 }, { x: 2, y: 1 }],
+      points: [
+        { x: 0, y: 0 },
+        { x: 1, y: 0.1 },
+        { x: 4, y: 0 },
+        { x: 2, y: 1 },
+      ],
       circle: { x: 2, y: 0, radius: 2 },
     },
   ])('$name', ({ points, circle }) => {
@@ -37,7 +57,18 @@ describe('smallestEnclosingCircle', () => {
 
 describe('levelForRange', () => {
   it.each([
-    [121.9, undefined], [122, 2], [127.9, 2], [128, 3], [130, 3], [138, 4], [152, 5], [170, 6], [192, 7], [218, 8], [248, 8], [999, 8],
+    [121.9, undefined],
+    [122, 2],
+    [127.9, 2],
+    [128, 3],
+    [130, 3],
+    [138, 4],
+    [152, 5],
+    [170, 6],
+    [192, 7],
+    [218, 8],
+    [248, 8],
+    [999, 8],
   ])('a range of %d m proves level %s', (range, level) => {
     expect(levelForRange(range)).toBe(level);
   });
@@ -47,10 +78,46 @@ describe('readAttack', () => {
   // a flat measure: one degree is 1000 m
   const metres = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y) * 1000;
   it.each([
-    { name: 'two hits 0.26 apart: 130 m, level 3', points: [{ x: 1, y: 1 }, { x: 1, y: 1.26 }], ignored: false, level: 3, range: 130 },
-    { name: 'a small spread proves nothing', points: [{ x: 1, y: 1 }, { x: 1, y: 1.2 }], ignored: false, level: undefined, range: 100 },
-    { name: 'over 1000 m is not one attack', points: [{ x: 1, y: 1 }, { x: 1, y: 3.1 }], ignored: true, level: undefined, range: 1050 },
-    { name: 'a centre exactly on 0 is dropped', points: [{ x: -0.2, y: 1 }, { x: 0.2, y: 1 }], ignored: true, level: undefined, range: 200 },
+    {
+      name: 'two hits 0.26 apart: 130 m, level 3',
+      points: [
+        { x: 1, y: 1 },
+        { x: 1, y: 1.26 },
+      ],
+      ignored: false,
+      level: 3,
+      range: 130,
+    },
+    {
+      name: 'a small spread proves nothing',
+      points: [
+        { x: 1, y: 1 },
+        { x: 1, y: 1.2 },
+      ],
+      ignored: false,
+      level: undefined,
+      range: 100,
+    },
+    {
+      name: 'over 1000 m is not one attack',
+      points: [
+        { x: 1, y: 1 },
+        { x: 1, y: 3.1 },
+      ],
+      ignored: true,
+      level: undefined,
+      range: 1050,
+    },
+    {
+      name: 'a centre exactly on 0 is dropped',
+      points: [
+        { x: -0.2, y: 1 },
+        { x: 0.2, y: 1 },
+      ],
+      ignored: true,
+      level: undefined,
+      range: 200,
+    },
   ])('$name', ({ points, ignored, level, range }) => {
     const got = readAttack(points, metres);
     expect(got.ignored).toBe(ignored);

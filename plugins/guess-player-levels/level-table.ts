@@ -119,7 +119,13 @@ export function fetchLevelDetails(state: LevelState, nick: string): PlayerLevelD
 }
 
 /** Raises the player's minimum (certain) or guess; levels never go down. One write per burst. */
-export function savePlayerLevel(state: LevelState, nick: string, level: number, certain: boolean, onWriteFailed?: (e: unknown) => void): void {
+export function savePlayerLevel(
+  state: LevelState,
+  nick: string,
+  level: number,
+  certain: boolean,
+  onWriteFailed?: (e: unknown) => void,
+): void {
   const key = keyOf(nick);
   if (key === undefined || !isLevel(level)) return;
   const table = loadLevels(state);

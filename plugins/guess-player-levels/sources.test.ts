@@ -7,7 +7,11 @@ const MAX_RESO = [0, 8, 4, 4, 4, 2, 2, 1, 1];
 
 function details(owner: string, resonators: [string, number][], modOwners: string[] = []): PortalDetails {
   return {
-    team: 'R', latE6: 0, lngE6: 0, owner, artifactDetail: null,
+    team: 'R',
+    latE6: 0,
+    lngE6: 0,
+    owner,
+    artifactDetail: null,
     resonators: [...resonators.map(([o, level]) => ({ owner: o, level, energy: 1000 })), null],
     mods: [...modOwners.map((o) => ({ owner: o, name: 'Shield', rarity: 'RARE', stats: {} })), null],
   };
@@ -17,16 +21,42 @@ describe('portalLevelSaves', () => {
   it.each([
     {
       name: "the owner's resonators only raise the guess; another player's are certain",
-      details: details('P', [['P', 7], ['Q', 6], ['Q', 3]]),
-      saves: [{ nick: 'P', level: 7, certain: false }, { nick: 'Q', level: 6, certain: true }],
+      details: details('P', [
+        ['P', 7],
+        ['Q', 6],
+        ['Q', 3],
+      ]),
+      saves: [
+        { nick: 'P', level: 7, certain: false },
+        { nick: 'Q', level: 6, certain: true },
+      ],
     },
-    { name: 'two L8 of one player break the limits', details: details('P', [['Q', 8], ['Q', 8], ['R', 2]]), saves: [{ nick: 'R', level: 2, certain: true }] },
+    {
+      name: 'two L8 of one player break the limits',
+      details: details('P', [
+        ['Q', 8],
+        ['Q', 8],
+        ['R', 2],
+      ]),
+      saves: [{ nick: 'R', level: 2, certain: true }],
+    },
     {
       name: 'an owner with more than 2 own mods is skipped',
-      details: details('P', [['P', 8], ['Q', 5]], ['P', 'P', 'P']),
+      details: details(
+        'P',
+        [
+          ['P', 8],
+          ['Q', 5],
+        ],
+        ['P', 'P', 'P'],
+      ),
       saves: [{ nick: 'Q', level: 5, certain: true }],
     },
-    { name: 'two own mods still count', details: details('P', [['P', 8]], ['P', 'P', 'Q']), saves: [{ nick: 'P', level: 8, certain: false }] },
+    {
+      name: 'two own mods still count',
+      details: details('P', [['P', 8]], ['P', 'P', 'Q']),
+      saves: [{ nick: 'P', level: 8, certain: false }],
+    },
   ])('$name', ({ details: d, saves }) => {
     expect(portalLevelSaves(d, MAX_RESO)).toEqual(saves);
   });
@@ -35,7 +65,11 @@ describe('portalLevelSaves', () => {
 const player = (plain: string): PlextMarkup => ['PLAYER', { plain, team: 'ENLIGHTENED' }];
 const text = (plain: string): PlextMarkup => ['TEXT', { plain }];
 const portal = (latE6: number, lngE6: number): PlextMarkup => ['PORTAL', { plain: 'X', name: 'X', address: 'a', latE6, lngE6 }];
-const entry = (time: number, plextType: string, markup: PlextMarkup[]): PlextEntry => ['g' + time + Math.random(), time, { plext: { team: 'ENLIGHTENED', plextType, markup } }];
+const entry = (time: number, plextType: string, markup: PlextMarkup[]): PlextEntry => [
+  'g' + time + Math.random(),
+  time,
+  { plext: { team: 'ENLIGHTENED', plextType, markup } },
+];
 const destroyed = (time: number, nick: string, latE6: number, lngE6: number) =>
   entry(time, 'SYSTEM_BROADCAST', [player(nick), text(' destroyed an '), text('L5'), text(' Resonator on '), portal(latE6, lngE6)]);
 
@@ -62,7 +96,14 @@ describe('readChatEvidence', () => {
   it('groups the three attack forms per attacker and moment, dropping repeated portals', () => {
     const r = run([
       destroyed(10, 'A', 1_000_000, 2_000_000),
-      entry(10, 'SYSTEM_NARROWCAST', [text('Your '), text('L3'), text(' Resonator on '), portal(1_001_000, 2_000_000), text(' was destroyed by '), player('A')]),
+      entry(10, 'SYSTEM_NARROWCAST', [
+        text('Your '),
+        text('L3'),
+        text(' Resonator on '),
+        portal(1_001_000, 2_000_000),
+        text(' was destroyed by '),
+        player('A'),
+      ]),
       entry(10, 'SYSTEM_NARROWCAST', [text('Your Portal '), portal(1_000_000, 2_000_000), text(' neutralized by '), player('A')]),
       entry(10, 'SYSTEM_NARROWCAST', [text('Your Portal '), portal(1_002_000, 2_000_000), text(' is under attack by '), player('A')]),
       destroyed(11, 'A', 5_000_000, 5_000_000),
@@ -70,7 +111,16 @@ describe('readChatEvidence', () => {
       destroyed(11, 'A', 5_000_000, 5_000_000),
       destroyed(10, 'B', 3_000_000, 3_000_000),
     ]);
-    expect(r.attacks).toEqual([['A', [{ x: 2, y: 1 }, { x: 2, y: 1.001 }, { x: 2, y: 1.002 }]]]);
+    expect(r.attacks).toEqual([
+      [
+        'A',
+        [
+          { x: 2, y: 1 },
+          { x: 2, y: 1.001 },
+          { x: 2, y: 1.002 },
+        ],
+      ],
+    ]);
   });
 
   it('a form only matches with its exact parts and message type', () => {

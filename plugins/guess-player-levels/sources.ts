@@ -62,7 +62,14 @@ function matches(list: Part[], form: Form): boolean {
 
 const DEPLOY: Form = [['PLAYER'], ['TEXT', ' deployed an '], ['TEXT'], ['TEXT', ' Resonator on '], 'any'];
 const DESTROY_BROADCAST: Form = [['PLAYER'], ['TEXT', ' destroyed an '], ['TEXT'], ['TEXT', ' Resonator on '], 'any'];
-const DESTROY_NARROWCAST: Form = [['TEXT', 'Your '], ['TEXT'], ['TEXT', ' Resonator on '], ['PORTAL'], ['TEXT', ' was destroyed by '], ['PLAYER']];
+const DESTROY_NARROWCAST: Form = [
+  ['TEXT', 'Your '],
+  ['TEXT'],
+  ['TEXT', ' Resonator on '],
+  ['PORTAL'],
+  ['TEXT', ' was destroyed by '],
+  ['PLAYER'],
+];
 const PORTAL_ATTACKED: Form = [['TEXT', 'Your Portal '], ['PORTAL'], ['TEXT', [' neutralized by ', ' is under attack by ']], ['PLAYER']];
 
 export interface ChatEvidence {

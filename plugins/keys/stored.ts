@@ -46,7 +46,9 @@ export function readJson(key: string, isOwnRecord: boolean): unknown {
     if (!aside.kept) console.warn('KEYS: could not keep the unreadable text under ' + backup + ': ' + aside.error);
     console.warn('KEYS: failed to read ' + key + ': ' + e);
     if (isOwnRecord) {
-      window.alert('The stored key counts could not be read; the plugin starts without them. The stored text is kept under "' + backup + '".');
+      window.alert(
+        'The stored key counts could not be read; the plugin starts without them. The stored text is kept under "' + backup + '".',
+      );
     }
     return undefined;
   }

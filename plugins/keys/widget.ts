@@ -4,9 +4,13 @@ const HELP_TIP = 'Problem? Point to the question mark!';
 
 export const CONTENT_HTML =
   '<div id="keys-content-outer">' +
-  '<div id="keys-label" title="' + HELP_TIP + '">Key(s):</div>' +
+  '<div id="keys-label" title="' +
+  HELP_TIP +
+  '">Key(s):</div>' +
   '<div id="keys-subtract" class="keys-button"><span></span></div>' +
-  '<div id="keys-count" title="' + HELP_TIP + '"></div>' +
+  '<div id="keys-count" title="' +
+  HELP_TIP +
+  '"></div>' +
   '<div id="keys-add" class="keys-button"><span></span><span class="vertical"></span></div>' +
   '<div id="keys-help" title="You MUST manually input your count of keys!\nThis plugin CANNOT automatically get the keys from Corvane!">?</div>' +
   '</div>';

@@ -7,9 +7,22 @@ const pos = ([lat, lng]: P) => ({ lat, lng });
 const outline = (points: P[]) => points.map(pos);
 
 describe('pnpoly', () => {
-  const triangle = outline([[0, 0], [0, 4], [4, 2]]);
+  const triangle = outline([
+    [0, 0],
+    [0, 4],
+    [4, 2],
+  ]);
   // a U shape: the point between its arms is outside
-  const u = outline([[0, 0], [0, 3], [3, 3], [3, 2], [1, 2], [1, 1], [3, 1], [3, 0]]);
+  const u = outline([
+    [0, 0],
+    [0, 3],
+    [3, 3],
+    [3, 2],
+    [1, 2],
+    [1, 1],
+    [3, 1],
+    [3, 0],
+  ]);
 
   it.each<{ name: string; shape: ReturnType<typeof outline>; point: P; inside: boolean }>([
     { name: 'inside a triangle', shape: triangle, point: [1, 2], inside: true },
@@ -18,7 +31,17 @@ describe('pnpoly', () => {
     { name: 'in an arm of a U', shape: u, point: [2, 0.5], inside: true },
     { name: 'between the arms of a U', shape: u, point: [2, 1.5], inside: false },
     { name: 'under the arms of a U', shape: u, point: [0.5, 1.5], inside: true },
-    { name: 'with the first vertex repeated at the end', shape: outline([[0, 0], [0, 4], [4, 2], [0, 0]]), point: [1, 2], inside: true },
+    {
+      name: 'with the first vertex repeated at the end',
+      shape: outline([
+        [0, 0],
+        [0, 4],
+        [4, 2],
+        [0, 0],
+      ]),
+      point: [1, 2],
+      inside: true,
+    },
     { name: 'of a shape with no vertices', shape: [], point: [0, 0], inside: false },
   ])('$name: $inside', ({ shape, point, inside }) => {
     expect(pnpoly(shape, pos(point))).toBe(inside);

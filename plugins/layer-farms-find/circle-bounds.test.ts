@@ -29,12 +29,21 @@ describe('circleBoundsMaker', () => {
   /** A provider whose circles are bounded by a rectangle twice the radius, so its answers show. */
   function installProvider(calls: string[]) {
     class LatLng {
-      constructor(private la: number, private ln: number) {}
-      lat() { return this.la; }
-      lng() { return this.ln; }
+      constructor(
+        private la: number,
+        private ln: number,
+      ) {}
+      lat() {
+        return this.la;
+      }
+      lng() {
+        return this.ln;
+      }
     }
     class Circle {
-      constructor(private o: { center: LatLng; radius: number }) { calls.push('circle ' + o.radius); }
+      constructor(private o: { center: LatLng; radius: number }) {
+        calls.push('circle ' + o.radius);
+      }
       getBounds() {
         const d = (2 * this.o.radius) / M_PER_DEG;
         const c = this.o.center;

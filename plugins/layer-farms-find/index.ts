@@ -33,10 +33,8 @@ declare module '../../code/shell/boot/plugin-types' {
 const LINK_ID = 'findFarmClick';
 const SELECT_ID = 'farm_level_select';
 
-const STYLE =
-  '#' + SELECT_ID + ' { position: absolute; top: 5px; left: 180px; z-index: 2500; }';
-const PHONE_STYLE =
-  '#' + SELECT_ID + ' { position: absolute; top: 0; right: 0; left: auto; z-index: 2500; }';
+const STYLE = '#' + SELECT_ID + ' { position: absolute; top: 5px; left: 180px; z-index: 2500; }';
+const PHONE_STYLE = '#' + SELECT_ID + ' { position: absolute; top: 0; right: 0; left: auto; z-index: 2500; }';
 
 startPlugin('layer-farms-find', (registry) => {
   const setLinkText = () => {

@@ -13,5 +13,4 @@ describe('dash styles', () => {
     expect(Object.keys(styles)).toEqual([...MODE_NAMES]);
     expect(MODE_NAMES.map((m) => framesOf(m).length)).toEqual([1, 1, 1, 5, 5]);
   });
-
 });

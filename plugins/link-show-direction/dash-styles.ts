@@ -4,13 +4,7 @@
 /** A frame's dash array, or null for a solid line. */
 export type DashFrame = string | null;
 
-export const MODE_NAMES = [
-  'Disabled',
-  'Static *',
-  'Static near origin',
-  'Animate near origin',
-  'Animate full link',
-] as const;
+export const MODE_NAMES = ['Disabled', 'Static *', 'Static near origin', 'Animate near origin', 'Animate full link'] as const;
 
 export type ModeName = (typeof MODE_NAMES)[number];
 

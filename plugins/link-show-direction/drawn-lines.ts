@@ -8,7 +8,5 @@ export function drawToolsLoaded(): boolean {
 
 /** The drawn geodesic polylines; polygons, circles and markers are not lines to mark. */
 export function drawnLines(): L.Path[] {
-  return drawnItems().filter(
-    (layer): layer is L.Path => layer instanceof L.GeodesicPolyline && !(layer instanceof L.Polygon),
-  );
+  return drawnItems().filter((layer): layer is L.Path => layer instanceof L.GeodesicPolyline && !(layer instanceof L.Polygon));
 }

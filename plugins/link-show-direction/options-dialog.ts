@@ -29,7 +29,7 @@ export function showDialog(ns: LinkShowDirection): void {
   }
 
   body.append(
-    ' * Static: six segments will indicate each link\'s direction. ' +
+    " * Static: six segments will indicate each link's direction. " +
       "Two long segments are on the origin's side, follow by four short segments on the destination's side.",
   );
 

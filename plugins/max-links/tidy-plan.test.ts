@@ -32,7 +32,8 @@ describe('tidyEdges', () => {
   it('gives a planar triangulation of many points: 3n − 3 − hull edges, none twice', () => {
     // a grid jittered so that no four points are cocircular; the hull is the 4 × 9 − 4 rim points
     const points: PlanPoint[] = [];
-    for (let i = 0; i < 10; i++) for (let j = 0; j < 10; j++) points.push(p(i * 10 + ((i * 7 + j * 3) % 5) * 0.1, j * 10 + ((i * 3 + j * 7) % 5) * 0.1));
+    for (let i = 0; i < 10; i++)
+      for (let j = 0; j < 10; j++) points.push(p(i * 10 + ((i * 7 + j * 3) % 5) * 0.1, j * 10 + ((i * 3 + j * 7) % 5) * 0.1));
     const edges = keys(points);
     expect(new Set(edges).size).toBe(edges.length);
     const hull = 36;

@@ -19,7 +19,11 @@ function ordered(a: PlanPoint, b: PlanPoint): PlanEdge {
  */
 export function tidyEdges(points: readonly PlanPoint[]): PlanEdge[] {
   if (points.length < 3) return [];
-  const triangles = Delaunator.from(points as PlanPoint[], (p) => p.x, (p) => p.y).triangles;
+  const triangles = Delaunator.from(
+    points as PlanPoint[],
+    (p) => p.x,
+    (p) => p.y,
+  ).triangles;
   const seen = new Set<string>();
   const edges: PlanEdge[] = [];
   const add = (i: number, j: number) => {

@@ -8,11 +8,25 @@ import { cleanupCache, getMissionBounds, getMissionCache, loadCaches, storeCache
 type Caches = Pick<MissionsNamespace, 'cacheByPortalGuid' | 'cacheByMissionGuid'>;
 
 const mission = (guid: string, waypoints: Mission['waypoints'] = []): Mission => ({
-  guid, title: guid, description: '', authorNickname: '', authorTeam: 'R', ratingE6: 0, medianCompletionTimeMs: 0,
-  numUniqueCompletedPlayers: 0, typeNum: 1, waypoints, image: '',
+  guid,
+  title: guid,
+  description: '',
+  authorNickname: '',
+  authorTeam: 'R',
+  ratingE6: 0,
+  medianCompletionTimeMs: 0,
+  numUniqueCompletedPlayers: 0,
+  typeNum: 1,
+  waypoints,
+  image: '',
 });
 const portalWaypoint = (guid: string, latE6: number, lngE6: number) => ({
-  hidden: false, guid, title: '', typeNum: 1, objectiveNum: 1, portal: { guid, team: 'N', latE6, lngE6, title: 'old' },
+  hidden: false,
+  guid,
+  title: '',
+  typeNum: 1,
+  objectiveNum: 1,
+  portal: { guid, team: 'N', latE6, lngE6, title: 'old' },
 });
 
 beforeEach(() => {
@@ -79,7 +93,11 @@ describe('getMissionCache', () => {
 
 describe('getMissionBounds', () => {
   it('spans the portal waypoints only; no portal waypoints give empty bounds', () => {
-    const m = mission('m', [portalWaypoint('a', 1_000_000, 2_000_000), { hidden: false, guid: 't', title: '', typeNum: 2, objectiveNum: 7 }, portalWaypoint('b', -500_000, 2_500_000)]);
+    const m = mission('m', [
+      portalWaypoint('a', 1_000_000, 2_000_000),
+      { hidden: false, guid: 't', title: '', typeNum: 2, objectiveNum: 7 },
+      portalWaypoint('b', -500_000, 2_500_000),
+    ]);
     const b = getMissionBounds(m);
     expect([b.getSouth(), b.getWest(), b.getNorth(), b.getEast()]).toEqual([-0.5, 2, 1, 2.5]);
     expect(getMissionBounds(mission('t', [{ hidden: false, guid: 't', title: '', typeNum: 2, objectiveNum: 7 }])).isValid()).toBe(false);

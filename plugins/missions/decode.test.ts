@@ -41,8 +41,17 @@ describe('decodeMission', () => {
   it('reads every member in order and names the type', () => {
     const m = decodeMission(['m.1', 'T', 'D\nE', 'Agent', 'R', 987654, 3725000, 12, 2, [[false, 'w', '', 2, 7]], 'img']);
     expect(m).toMatchObject({
-      guid: 'm.1', title: 'T', description: 'D\nE', authorNickname: 'Agent', authorTeam: 'R', ratingE6: 987654,
-      medianCompletionTimeMs: 3725000, numUniqueCompletedPlayers: 12, typeNum: 2, type: 'Non Sequential', image: 'img',
+      guid: 'm.1',
+      title: 'T',
+      description: 'D\nE',
+      authorNickname: 'Agent',
+      authorTeam: 'R',
+      ratingE6: 987654,
+      medianCompletionTimeMs: 3725000,
+      numUniqueCompletedPlayers: 12,
+      typeNum: 2,
+      type: 'Non Sequential',
+      image: 'img',
     });
     expect(m.waypoints).toHaveLength(1);
     expect(decodeMission(['m', '', '', '', 'E', 0, 0, 0, 4, [], '']).type).toBeUndefined();

@@ -27,7 +27,10 @@ export const GAME_ICONS = {
 };
 
 function svg(body: string): string {
-  return 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">' + body + '</svg>');
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">' + body + '</svg>')
+  );
 }
 
 const FRAME = '<circle cx="9" cy="9" r="8" fill="#1b3a3a" stroke="#7fe" stroke-width="1.2"/>';
@@ -36,12 +39,20 @@ const FRAME = '<circle cx="9" cy="9" r="8" fill="#1b3a3a" stroke="#7fe" stroke-w
 export const MISSION_TYPE_IMAGES = [
   svg(FRAME + '<text x="9" y="13" font-size="11" text-anchor="middle" fill="#7fe" font-family="sans-serif">?</text>'),
   svg(FRAME + '<path d="M5 6h8M5 9h8M5 12h8" stroke="#7fe" stroke-width="1.5"/><circle cx="4" cy="6" r="0.9" fill="#7fe"/>'),
-  svg(FRAME + '<circle cx="6" cy="6" r="1.5" fill="#7fe"/><circle cx="12" cy="7" r="1.5" fill="#7fe"/><circle cx="8" cy="12" r="1.5" fill="#7fe"/>'),
-  svg(FRAME + '<path d="M4 9q5-5 10 0q-5 5-10 0z" fill="none" stroke="#7fe" stroke-width="1.3"/><path d="M4 14l10-10" stroke="#7fe" stroke-width="1.3"/>'),
+  svg(
+    FRAME +
+      '<circle cx="6" cy="6" r="1.5" fill="#7fe"/><circle cx="12" cy="7" r="1.5" fill="#7fe"/><circle cx="8" cy="12" r="1.5" fill="#7fe"/>',
+  ),
+  svg(
+    FRAME +
+      '<path d="M4 9q5-5 10 0q-5 5-10 0z" fill="none" stroke="#7fe" stroke-width="1.3"/><path d="M4 14l10-10" stroke="#7fe" stroke-width="1.3"/>',
+  ),
 ];
 
 /** The length icon. */
-export const LENGTH_IMAGE = svg(FRAME + '<path d="M4 12l10-6" stroke="#7fe" stroke-width="1.5"/><path d="M4 10v4M14 4v4" stroke="#7fe" stroke-width="1.3"/>');
+export const LENGTH_IMAGE = svg(
+  FRAME + '<path d="M4 12l10-6" stroke="#7fe" stroke-width="1.5"/><path d="M4 10v4M14 4v4" stroke="#7fe" stroke-width="1.3"/>',
+);
 
 /** A server's picture address, only when it is an http(s) address. */
 export function safeImageUrl(url: unknown): string {

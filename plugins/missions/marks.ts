@@ -116,14 +116,23 @@ export function syncQueue(ns: MissionsNamespace): void {
   }, ns.SYNC_DELAY);
 }
 
-export function syncCallback(ns: MissionsNamespace, _pluginName: string, fieldName: string, e: SyncEvent | null, fullUpdated?: boolean): void {
+export function syncCallback(
+  ns: MissionsNamespace,
+  _pluginName: string,
+  fieldName: string,
+  e: SyncEvent | null,
+  fullUpdated?: boolean,
+): void {
   if (!isField(fieldName)) return;
   const update = (fieldName + 'UpdateQueue') as MarkMember;
   const updating = (fieldName + 'UpdatingQueue') as MarkMember;
   if (fullUpdated) {
     // The sync service has already laid marks still queued here over the loaded document.
     ns.storeLocal(fieldName);
-    window.runHooks(fieldName === 'checkedMissions' ? 'plugin-missions-missions-refreshed' : 'plugin-missions-waypoints-refreshed', undefined);
+    window.runHooks(
+      fieldName === 'checkedMissions' ? 'plugin-missions-missions-refreshed' : 'plugin-missions-waypoints-refreshed',
+      undefined,
+    );
     return;
   }
   ns.storeLocal(fieldName);

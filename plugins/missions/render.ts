@@ -112,12 +112,20 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
   block.append(title);
 
   if (cached) {
-    const author = el('span', { class: 'plugin-mission-author nickname ' + (cached.authorTeam === 'R' ? 'res' : 'enl') }, String(cached.authorNickname ?? ''));
+    const author = el(
+      'span',
+      { class: 'plugin-mission-author nickname ' + (cached.authorTeam === 'R' ? 'res' : 'enl') },
+      String(cached.authorNickname ?? ''),
+    );
     block.append(el('br'), author);
     const length = missionLength(cached);
     if (length > 0) {
       block.append(
-        infoItem(LENGTH_IMAGE, formatLength(length) + ' ', 'Length of this mission.\n\nNOTE: The actual distance required to cover may vary depending on several factors!'),
+        infoItem(
+          LENGTH_IMAGE,
+          formatLength(length) + ' ',
+          'Length of this mission.\n\nNOTE: The actual distance required to cover may vary depending on several factors!',
+        ),
       );
     }
     if (window.plugin?.distanceToPortal?.currentLoc) {
@@ -129,13 +137,23 @@ export function renderMissionSummary(ns: MissionsNamespace, mission: MissionLike
     }
   }
   block.append(el('br'));
-  block.append(infoItem(gameIcon(GAME_ICONS.time), timeToRemaining(Math.trunc(mission.medianCompletionTimeMs / 1000)) + ' ', 'Typical duration'));
+  block.append(
+    infoItem(gameIcon(GAME_ICONS.time), timeToRemaining(Math.trunc(mission.medianCompletionTimeMs / 1000)) + ' ', 'Typical duration'),
+  );
   block.append(infoItem(gameIcon(GAME_ICONS.rating), ratingPercent(mission.ratingE6) + '% ', 'Average rating'));
   if (cached) {
-    block.append(infoItem(gameIcon(GAME_ICONS.players), String(Number(cached.numUniqueCompletedPlayers) || 0) + ' ', 'Unique players who have completed this mission'));
+    block.append(
+      infoItem(
+        gameIcon(GAME_ICONS.players),
+        String(Number(cached.numUniqueCompletedPlayers) || 0) + ' ',
+        'Unique players who have completed this mission',
+      ),
+    );
     const n = (cached.waypoints ?? []).length;
     const typeText = cached.type ? cached.type + ' mission' : 'Unknown mission type';
-    block.append(infoItem(ns.missionTypeImages[cached.typeNum] ?? ns.missionTypeImages[0], String(n) + ' ', typeText + ' with ' + n + ' waypoints'));
+    block.append(
+      infoItem(ns.missionTypeImages[cached.typeNum] ?? ns.missionTypeImages[0], String(n) + ' ', typeText + ' with ' + n + ' waypoints'),
+    );
   }
   return block;
 }

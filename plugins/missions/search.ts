@@ -24,7 +24,10 @@ export function addMissionsToQuery(ns: MissionsNamespace, query: SearchQuery, mi
   const escapeHtml = window.escapeHtmlSpecialChars;
   for (const mission of missions) {
     const description = isFullMission(mission) && typeof mission.description === 'string' ? mission.description : undefined;
-    const matches = String(mission.title ?? '').toLowerCase().includes(term) || (description?.toLowerCase().includes(term));
+    const matches =
+      String(mission.title ?? '')
+        .toLowerCase()
+        .includes(term) || description?.toLowerCase().includes(term);
     if (!matches) continue;
     if (query.results.some((r) => (r.mission as MissionLike | undefined)?.guid === mission.guid)) continue;
     const typeNum = isFullMission(mission) ? mission.typeNum : undefined;

@@ -42,7 +42,11 @@ const mission = (r: unknown): Mission => {
 
 const e6 = (degrees: number): number => Math.trunc(degrees * 1e6) | 0;
 
-export function loadMissionsInBounds(bounds: L.LatLngBounds, callback: SuccessCallback<MissionSummary[]>, errorcallback?: ErrorCallback): void {
+export function loadMissionsInBounds(
+  bounds: L.LatLngBounds,
+  callback: SuccessCallback<MissionSummary[]>,
+  errorcallback?: ErrorCallback,
+): void {
   window.postAjax(
     'getTopMissionsInBounds',
     { northE6: e6(bounds.getNorth()), southE6: e6(bounds.getSouth()), westE6: e6(bounds.getWest()), eastE6: e6(bounds.getEast()) },
@@ -59,7 +63,12 @@ export function loadMissionsInBounds(bounds: L.LatLngBounds, callback: SuccessCa
   );
 }
 
-export function loadPortalMissions(ns: MissionsNamespace, guid: string, callback: SuccessCallback<MissionSummary[]>, errorcallback?: ErrorCallback): void {
+export function loadPortalMissions(
+  ns: MissionsNamespace,
+  guid: string,
+  callback: SuccessCallback<MissionSummary[]>,
+  errorcallback?: ErrorCallback,
+): void {
   const entry = Object.hasOwn(ns.cacheByPortalGuid, guid) ? ns.cacheByPortalGuid[guid] : undefined;
   if (entry && entry.time > Date.now() - ns.portalMissionsCacheTime) {
     callback(entry.data);

@@ -10,7 +10,10 @@ export function readStored(key: string, userRecord: boolean): unknown {
   if (stored.status === 'unreadable') {
     const backup = backupKeyOf(key);
     console.warn('missions: stored "' + key + '" is not readable JSON; kept as "' + backup + '", starting empty', stored.error);
-    if (userRecord) window.alert?.('Missions: your stored "' + key + '" could not be read. It was kept under "' + backup + '" and the plugin starts without it.');
+    if (userRecord)
+      window.alert?.(
+        'Missions: your stored "' + key + '" could not be read. It was kept under "' + backup + '" and the plugin starts without it.',
+      );
   }
   return undefined;
 }

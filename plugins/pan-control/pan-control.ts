@@ -45,7 +45,9 @@ export const PanControl = L.Control.extend({
     L.DomEvent.disableScrollPropagation(container);
     return container;
   },
-}) as unknown as new (options?: PanControlOptions) => L.Control;
+}) as unknown as new (
+  options?: PanControlOptions,
+) => L.Control;
 
 /** The control's look, and the places of the other top-left controls beside it. */
 export const PAN_CONTROL_CSS = `

@@ -39,10 +39,10 @@ export function onSearch(ns: PlayerTrackerNamespace, query: SearchQuery): void {
     const last = player.events[player.events.length - 1];
     const css = window.TEAM_TO_CSS[teamId] ?? '';
     query.addResult({
-      title: '<mark class="nickname help ' + window.escapeHtmlSpecialChars(css) + '">' + window.escapeHtmlSpecialChars(player.nick) + '</mark>',
+      title:
+        '<mark class="nickname help ' + window.escapeHtmlSpecialChars(css) + '">' + window.escapeHtmlSpecialChars(player.nick) + '</mark>',
       nickname: player.nick,
-      description:
-        window.escapeHtmlSpecialChars(player.team.slice(0, 3)) + ', last seen ' + window.unixTimeToDateTimeString(last.time),
+      description: window.escapeHtmlSpecialChars(player.team.slice(0, 3)) + ', last seen ' + window.unixTimeToDateTimeString(last.time),
       position: ns.getLatLngFromEvent(last),
       onSelected: (result, event) => ns.onSearchResultSelected(result, event),
     });

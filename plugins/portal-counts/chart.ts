@@ -63,10 +63,12 @@ export function makePie(start: number, end: number, color: string): SVGGElement 
   if (isFullTurn(start, end)) x2 -= 0.00001;
 
   const g = svg('g', {});
-  g.append(svg('path', {
-    d: format('M %s,%s A %s,%s 0 %s 1 %s,%s L %s,%s Z', x1, y1, r, r, large, x2, y2, CHART.CENTER_X, CHART.CENTER_Y),
-    fill: color,
-  }));
+  g.append(
+    svg('path', {
+      d: format('M %s,%s A %s,%s 0 %s 1 %s,%s L %s,%s Z', x1, y1, r, r, large, x2, y2, CHART.CENTER_X, CHART.CENTER_Y),
+      fill: color,
+    }),
+  );
   const [lx, ly] = turnPoint((start + end) / 2, r / 1.5);
   const text = svg('text', { x: lx, y: ly, fill: '#FFFFFF', 'text-anchor': 'middle', 'dominant-baseline': 'central' });
   text.textContent = Math.round((end - start) * 100) + '%';
@@ -87,15 +89,19 @@ export function makeRing(start: number, end: number, color: string): SVGPathElem
     x3 -= 0.00001;
   }
   return svg('path', {
-    d: format('M %s,%s A %s,%s 0 %s 1 %s,%s L %s,%s A %s,%s 0 %s 0 %s,%s Z',
-      x1, y1, ro, ro, large, x2, y2, x3, y3, ri, ri, large, x4, y4),
+    d: format('M %s,%s A %s,%s 0 %s 1 %s,%s L %s,%s A %s,%s 0 %s 0 %s,%s Z', x1, y1, ro, ro, large, x2, y2, x3, y3, ri, ri, large, x4, y4),
     fill: color,
   });
 }
 
 function divider(toX: number, toY: number, shift: number): SVGLineElement {
   return svg('line', {
-    x1: CHART.CENTER_X + shift, y1: CHART.CENTER_Y, x2: toX + shift, y2: toY, stroke: '#000', 'stroke-width': 1,
+    x1: CHART.CENTER_X + shift,
+    y1: CHART.CENTER_Y,
+    x2: toX + shift,
+    y2: toY,
+    stroke: '#000',
+    'stroke-width': 1,
   });
 }
 
@@ -120,7 +126,8 @@ export function makeChart(f: PortalCountsFigures): SVGSVGElement {
     makePie(0, resEnd, COLORS[TEAM_RES]),
     makePie(resEnd, neuEnd, COLORS[TEAM_NONE]),
     makePie(neuEnd, 1, COLORS[TEAM_ENL]),
-  ]) if (slice) chart.append(slice);
+  ])
+    if (slice) chart.append(slice);
 
   const segments: [number, string][] = [];
   for (let level = f.PortalsRes.length - 1; level >= 0; level--) {

@@ -1,7 +1,7 @@
 // The plugin's style sheet; each level label takes its level's colour.
 export function portalCountsStyles(): string {
-  const levels = window.COLORS_LVL.map((color, level) =>
-    '#portalcounts .portalcounts-level' + level + ' { background-color: ' + color + '; }',
+  const levels = window.COLORS_LVL.map(
+    (color, level) => '#portalcounts .portalcounts-level' + level + ' { background-color: ' + color + '; }',
   );
   return [
     '#portalcounts.mobile { position: fixed; top: 0; left: 0; right: 0; bottom: 0; overflow: auto;' +

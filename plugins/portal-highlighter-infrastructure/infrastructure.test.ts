@@ -4,7 +4,10 @@ import { BAD_TITLES, highlightInfrastructure } from './infrastructure';
 
 function styled(data: { image?: string; title?: string }, badTitles: readonly string[] = BAD_TITLES): unknown {
   const setStyle = vi.fn();
-  highlightInfrastructure({ portal: { options: { team: 1, level: 3, timestamp: 1, data }, setStyle } as unknown as PortalMarker }, badTitles);
+  highlightInfrastructure(
+    { portal: { options: { team: 1, level: 3, timestamp: 1, data }, setStyle } as unknown as PortalMarker },
+    badTitles,
+  );
   expect(setStyle.mock.calls.length).toBeLessThanOrEqual(1);
   return setStyle.mock.calls[0]?.[0];
 }

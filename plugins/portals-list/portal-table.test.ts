@@ -77,7 +77,11 @@ describe('gathering', () => {
     addPortal('c', [0.2, 0.1], 2);
     addLink('l1', 2, ['a', INSIDE], ['b', [0.1, 0.1]]);
     addLink('l2', 2, ['c', [0.2, 0.1]], ['a', INSIDE]);
-    addField('f1', 2, [['a', INSIDE], ['b', [0.1, 0.1]], ['c', [0.2, 0.1]]]);
+    addField('f1', 2, [
+      ['a', INSIDE],
+      ['b', [0.1, 0.1]],
+      ['c', [0.2, 0.1]],
+    ]);
     const ns = namespace();
     getPortals(ns);
     const row = ns.listPortals[0].row;
@@ -91,7 +95,13 @@ describe('gathering', () => {
   });
 
   it('gives every portal the links and fields the per-portal look-ups give, after removals and replacements', () => {
-    const pos = new Map<string, [number, number]>([['a', [0.1, 0.1]], ['b', [0.2, 0.1]], ['__proto__', [0.3, 0.1]], ['constructor', [0.4, 0.1]], ['far', OUTSIDE]]);
+    const pos = new Map<string, [number, number]>([
+      ['a', [0.1, 0.1]],
+      ['b', [0.2, 0.1]],
+      ['__proto__', [0.3, 0.1]],
+      ['constructor', [0.4, 0.1]],
+      ['far', OUTSIDE],
+    ]);
     const end = (g: string): [string, [number, number]] => [g, pos.get(g)!];
     for (const g of ['a', 'b', '__proto__', 'constructor']) addPortal(g, end(g)[1], 2);
     addLink('l1', 2, end('a'), end('b'));
@@ -127,7 +137,11 @@ describe('gathering', () => {
   it('walks the links and the fields once per gathering, not once per portal', () => {
     for (let i = 1; i <= 5; i++) addPortal('p' + i, [0.1 * i, 0.1], 2);
     addLink('l1', 2, ['p1', [0.1, 0.1]], ['p2', [0.2, 0.1]]);
-    addField('f1', 2, [['p1', [0.1, 0.1]], ['p2', [0.2, 0.1]], ['p3', [0.3, 0.1]]]);
+    addField('f1', 2, [
+      ['p1', [0.1, 0.1]],
+      ['p2', [0.2, 0.1]],
+      ['p3', [0.3, 0.1]],
+    ]);
     const walks = { links: 0, fields: 0 };
     const counted = (name: 'links' | 'fields') =>
       new Proxy(window[name], {
@@ -145,7 +159,7 @@ describe('gathering', () => {
     expect(walks).toEqual({ links: 2, fields: 2 });
   });
 
-  it('adds the friendly lines to the AP tooltip for the player\'s faction only', () => {
+  it("adds the friendly lines to the AP tooltip for the player's faction only", () => {
     addPortal('mine', INSIDE, 1, { resCount: 6 });
     const ns = namespace();
     getPortals(ns);
@@ -207,8 +221,7 @@ describe('rendering', () => {
     list.append(portalTable(ns, 1, -1, 2));
     const rowBefore = ns.listPortals.find((r) => r.portal.options.guid === 'mid')!.row;
 
-    const header = (title: string) =>
-      [...list.querySelectorAll('th')].find((th) => th.textContent === title) as HTMLElement;
+    const header = (title: string) => [...list.querySelectorAll('th')].find((th) => th.textContent === title) as HTMLElement;
     header('Level').click();
     expect([ns.sortBy, ns.sortOrder, ns.filter]).toEqual([1, 1, 2]);
     expect(shownGuids(list)).toEqual(['beta', 'delta']);
@@ -230,7 +243,7 @@ describe('rendering', () => {
     expect(shownGuids(content)).toEqual(['high', 'mid', 'low', 'neutral']);
   });
 
-  it('uses a column\'s own comparator with the keys and the portals', () => {
+  it("uses a column's own comparator with the keys and the portals", () => {
     const ns = world();
     ns.fields.push({ title: 'By guid', value: () => 0, sort: (_a, _b, pa, pb) => pb.options.guid.localeCompare(pa.options.guid) });
     getPortals(ns);

@@ -28,12 +28,7 @@ export function installWorld(playerTeam = 'RESISTANCE'): void {
 }
 
 /** A portal in the registry; `summary` null makes a placeholder (team and position only). */
-export function addPortal(
-  guid: string,
-  at: [number, number],
-  team: Team,
-  summary: Partial<PortalSummary> | null = {},
-): PortalMarker {
+export function addPortal(guid: string, at: [number, number], team: Team, summary: Partial<PortalSummary> | null = {}): PortalMarker {
   const data: PortalSummary = { team: TEAM_TEXT[team], latE6: Math.round(at[0] * 1e6), lngE6: Math.round(at[1] * 1e6) };
   if (summary) Object.assign(data, { level: team ? 1 : 1, health: 100, resCount: team ? 8 : 0, title: guid }, summary);
   const level = summary && team ? Number(data.level) : 0;
@@ -48,8 +43,12 @@ export function addPortal(
 export function addLink(guid: string, team: Team, from: [string, [number, number]], to: [string, [number, number]]): void {
   const data = {
     team: TEAM_TEXT[team],
-    oGuid: from[0], oLatE6: from[1][0] * 1e6, oLngE6: from[1][1] * 1e6,
-    dGuid: to[0], dLatE6: to[1][0] * 1e6, dLngE6: to[1][1] * 1e6,
+    oGuid: from[0],
+    oLatE6: from[1][0] * 1e6,
+    oLngE6: from[1][1] * 1e6,
+    dGuid: to[0],
+    dLatE6: to[1][0] * 1e6,
+    dLngE6: to[1][1] * 1e6,
   };
   const link = {
     options: { guid, team, timestamp: 1, data },

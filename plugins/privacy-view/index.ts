@@ -30,7 +30,10 @@ startPlugin('privacy-view', (registry) => {
       addStyle(PRIVACY_CSS);
       $('body').addClass(INACTIVE);
 
-      $('#chatcontrols a').first().off('click').on('click', () => ns.wrapChatToggle());
+      $('#chatcontrols a')
+        .first()
+        .off('click')
+        .on('click', () => ns.wrapChatToggle());
 
       const text = Object.assign(document.createElement('span'), { id: 'toggle' });
       const link = Object.assign(document.createElement('a'), { accessKey: '9', title: '[9]' });
@@ -59,7 +62,9 @@ startPlugin('privacy-view', (registry) => {
     wrapChatToggle: () => {
       if ($('body').hasClass(ACTIVE)) return;
       window.chat.toggle();
-      $('#privacycontrols').removeClass('expanded shrinked').addClass(chatExpanded() ? 'expanded' : 'shrinked');
+      $('#privacycontrols')
+        .removeClass('expanded shrinked')
+        .addClass(chatExpanded() ? 'expanded' : 'shrinked');
     },
   });
   return ns.setup;

@@ -18,7 +18,9 @@ const EDGE_STYLE: L.PolylineOptions = { color: 'red', weight: 7, opacity: 0.5, i
 
 export const LABEL_CLASS = 'plugin-regions-name';
 export const LABEL_CSS =
-  '.' + LABEL_CLASS + '{font-size:14px;font-weight:bold;color:gold;opacity:0.7;text-align:center;' +
+  '.' +
+  LABEL_CLASS +
+  '{font-size:14px;font-weight:bold;color:gold;opacity:0.7;text-align:center;' +
   'text-shadow:-1px -1px #000,1px -1px #000,-1px 1px #000,1px 1px #000;pointer-events:none;}';
 
 function layer(): L.LayerGroup {

@@ -4,8 +4,22 @@ import { S2Cell, hilbertPositions } from './s2-cell';
 
 export const FACE_NAMES = ['AF', 'AS', 'NR', 'PA', 'AM', 'ST'] as const;
 export const CODE_WORDS = [
-  'ALPHA', 'BRAVO', 'CHARLIE', 'DELTA', 'ECHO', 'FOXTROT', 'GOLF', 'HOTEL',
-  'JULIET', 'KILO', 'LIMA', 'MIKE', 'NOVEMBER', 'PAPA', 'ROMEO', 'SIERRA',
+  'ALPHA',
+  'BRAVO',
+  'CHARLIE',
+  'DELTA',
+  'ECHO',
+  'FOXTROT',
+  'GOLF',
+  'HOTEL',
+  'JULIET',
+  'KILO',
+  'LIMA',
+  'MIKE',
+  'NOVEMBER',
+  'PAPA',
+  'ROMEO',
+  'SIERRA',
 ] as const;
 
 /**
@@ -67,8 +81,7 @@ export function findRegionCell(parts: RegionNameParts): S2Cell | null {
   if (face < 0 || w < 0 || !(n >= 1 && n <= 16)) return null;
   const I = n - 1;
   const J = w;
-  const place = (x: number, y: number, level: number) =>
-    S2Cell.FromFaceIJ(face, swapsIJ(face) ? [y, x] : [x, y], level);
+  const place = (x: number, y: number, level: number) => S2Cell.FromFaceIJ(face, swapsIJ(face) ? [y, x] : [x, y], level);
 
   if (parts.subNumber === undefined) return place(I, J, 4);
   const m = /^\d{1,2}$/.test(parts.subNumber) ? Number(parts.subNumber) : NaN;

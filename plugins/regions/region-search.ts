@@ -7,7 +7,9 @@ import { S2Cell } from './s2-cell';
 function iconFor(fill: string): string {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" version="1.1">' +
-    '<path style="fill:' + fill + ';stroke:none" d="M 1,3.5 9,0 11,8.5 3,12 z"/></svg>';
+    '<path style="fill:' +
+    fill +
+    ';stroke:none" d="M 1,3.5 9,0 11,8.5 3,12 z"/></svg>';
   return 'data:image/svg+xml;base64,' + btoa(svg);
 }
 

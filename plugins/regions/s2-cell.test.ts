@@ -37,8 +37,15 @@ describe('point to cell', () => {
 describe('cell to points', () => {
   it('gives the corners in the order (0,0), (0,1), (1,1), (1,0)', () => {
     const c = 35.264389682754654;
-    const corners = S2Cell.FromFaceIJ(0, [0, 0], 0).getCornerLatLngs().map((p) => [p.lat, p.lng]);
-    const expected = [[-c, -45], [c, -45], [c, 45], [-c, 45]];
+    const corners = S2Cell.FromFaceIJ(0, [0, 0], 0)
+      .getCornerLatLngs()
+      .map((p) => [p.lat, p.lng]);
+    const expected = [
+      [-c, -45],
+      [c, -45],
+      [c, 45],
+      [-c, 45],
+    ];
     corners.forEach(([lat, lng], k) => {
       expect(lat).toBeCloseTo(expected[k][0], 9);
       expect(lng).toBeCloseTo(expected[k][1], 9);
@@ -49,7 +56,13 @@ describe('cell to points', () => {
     for (const level of [0, 3, 6, 12]) {
       const size = 2 ** level;
       for (let face = 0; face < 6; face++) {
-        for (const [i, j] of [[0, 0], [size - 1, 0], [0, size - 1], [size - 1, size - 1], [size >> 1, size >> 2]]) {
+        for (const [i, j] of [
+          [0, 0],
+          [size - 1, 0],
+          [0, size - 1],
+          [size - 1, size - 1],
+          [size >> 1, size >> 2],
+        ]) {
           const cell = S2Cell.FromFaceIJ(face, [i, j], level);
           expect(key(S2Cell.FromLatLng(cell.getLatLng(), level))).toBe(key(cell));
         }
@@ -73,7 +86,9 @@ describe('Hilbert positions', () => {
     const byPlace: [number, number][] = [];
     for (let i = 0; i < size; i++) {
       for (let j = 0; j < size; j++) {
-        const place = S2Cell.FromFaceIJ(0, [i, j], level).getFaceAndQuads()[1].reduce((a, q) => a * 4 + q, 0);
+        const place = S2Cell.FromFaceIJ(0, [i, j], level)
+          .getFaceAndQuads()[1]
+          .reduce((a, q) => a * 4 + q, 0);
         expect(byPlace[place]).toBeUndefined();
         byPlace[place] = [i, j];
       }

@@ -29,25 +29,39 @@ function largestAbsComponent([x, y, z]: XYZ): 0 | 1 | 2 {
 
 function faceXYZToUV(face: number, [x, y, z]: XYZ): UV {
   switch (face) {
-    case 0: return [y / x, z / x];
-    case 1: return [-x / y, z / y];
-    case 2: return [-x / z, -y / z];
-    case 3: return [z / x, y / x];
-    case 4: return [z / y, -x / y];
-    case 5: return [-y / z, -x / z];
-    default: throw new Error('Invalid face');
+    case 0:
+      return [y / x, z / x];
+    case 1:
+      return [-x / y, z / y];
+    case 2:
+      return [-x / z, -y / z];
+    case 3:
+      return [z / x, y / x];
+    case 4:
+      return [z / y, -x / y];
+    case 5:
+      return [-y / z, -x / z];
+    default:
+      throw new Error('Invalid face');
   }
 }
 
 function faceUVToXYZ(face: number, [u, v]: UV): XYZ {
   switch (face) {
-    case 0: return [1, u, v];
-    case 1: return [-u, 1, v];
-    case 2: return [-u, -v, 1];
-    case 3: return [-1, -v, -u];
-    case 4: return [v, -1, -u];
-    case 5: return [v, u, -1];
-    default: throw new Error('Invalid face');
+    case 0:
+      return [1, u, v];
+    case 1:
+      return [-u, 1, v];
+    case 2:
+      return [-u, -v, 1];
+    case 3:
+      return [-1, -v, -u];
+    case 4:
+      return [v, -1, -u];
+    case 5:
+      return [v, u, -1];
+    default:
+      throw new Error('Invalid face');
   }
 }
 
@@ -73,10 +87,30 @@ function stToIJ(s: number, level: number): number {
 
 /** Hilbert curve states 0..3 (a, b, c, d): per quadrant index qx × 2 + qy, [position, next state]. */
 const HILBERT: readonly (readonly [number, number][])[] = [
-  /* a */ [[0, 3], [1, 0], [3, 1], [2, 0]],
-  /* b */ [[2, 1], [1, 1], [3, 0], [0, 2]],
-  /* c */ [[2, 2], [3, 3], [1, 2], [0, 1]],
-  /* d */ [[0, 0], [3, 2], [1, 3], [2, 3]],
+  /* a */ [
+    [0, 3],
+    [1, 0],
+    [3, 1],
+    [2, 0],
+  ],
+  /* b */ [
+    [2, 1],
+    [1, 1],
+    [3, 0],
+    [0, 2],
+  ],
+  /* c */ [
+    [2, 2],
+    [3, 3],
+    [1, 2],
+    [0, 1],
+  ],
+  /* d */ [
+    [0, 0],
+    [3, 2],
+    [1, 3],
+    [2, 3],
+  ],
 ];
 
 /** The Hilbert positions of (i, j) at a level, most significant first. */
@@ -134,7 +168,14 @@ export class S2Cell {
   }
 
   getCornerLatLngs(): L.LatLng[] {
-    return ([[0, 0], [0, 1], [1, 1], [1, 0]] as const).map(([oi, oj]) => xyzToLatLng(this.pointAt(oi, oj)));
+    return (
+      [
+        [0, 0],
+        [0, 1],
+        [1, 1],
+        [1, 0],
+      ] as const
+    ).map(([oi, oj]) => xyzToLatLng(this.pointAt(oi, oj)));
   }
 
   getFaceAndQuads(): [number, number[]] {
@@ -145,7 +186,14 @@ export class S2Cell {
   getNeighbors(): S2Cell[] {
     const [i, j] = this.ij;
     const max = 2 ** this.level;
-    return ([[i - 1, j], [i, j - 1], [i + 1, j], [i, j + 1]] as IJ[]).map(([ni, nj]) => {
+    return (
+      [
+        [i - 1, j],
+        [i, j - 1],
+        [i + 1, j],
+        [i, j + 1],
+      ] as IJ[]
+    ).map(([ni, nj]) => {
       if (ni >= 0 && nj >= 0 && ni < max && nj < max) return S2Cell.FromFaceIJ(this.face, [ni, nj], this.level);
       // The centre of the out-of-range cell, projected with this face's formulas, lies on the next face.
       const xyz = faceUVToXYZ(this.face, [stToUV((ni + 0.5) / max), stToUV((nj + 0.5) / max)]);

@@ -4,8 +4,20 @@ import { average, countInView, gatherPortals, type ScoreboardFigures } from './f
 import { INSIDE, OUTSIDE, addField, addLink, addPortal, installWorld } from '../portals-list/test-world.fixture';
 
 const blank = (): ScoreboardFigures => ({
-  enlP: 9, resP: 9, enlPorLevels: 9, resPorLevels: 9, enlEightLevelP: 9, resEightLevelP: 9,
-  maxEnl: 9, maxRes: 9, healthEnl: 9, healthRes: 9, enlL: 0, resL: 0, enlF: 0, resF: 0,
+  enlP: 9,
+  resP: 9,
+  enlPorLevels: 9,
+  resPorLevels: 9,
+  enlEightLevelP: 9,
+  resEightLevelP: 9,
+  maxEnl: 9,
+  maxRes: 9,
+  healthEnl: 9,
+  healthRes: 9,
+  enlL: 0,
+  resL: 0,
+  enlF: 0,
+  resF: 0,
 });
 
 beforeEach(() => installWorld());
@@ -21,8 +33,16 @@ describe('portal figures', () => {
     const f = blank();
     expect(gatherPortals(f)).toBe(true);
     expect(f).toMatchObject({
-      enlP: 3, enlPorLevels: 14, enlEightLevelP: 1, maxEnl: 8, healthEnl: 150,
-      resP: 1, resPorLevels: 3, resEightLevelP: 0, maxRes: 3, healthRes: 75,
+      enlP: 3,
+      enlPorLevels: 14,
+      enlEightLevelP: 1,
+      maxEnl: 8,
+      healthEnl: 150,
+      resP: 1,
+      resPorLevels: 3,
+      resEightLevelP: 0,
+      maxRes: 3,
+      healthRes: 75,
     });
     expect(average(f.healthEnl, f.enlP, '0')).toBe('50.0');
     expect(average(f.enlPorLevels, f.enlP, '-')).toBe('4.7');
@@ -58,8 +78,16 @@ describe('links and fields in view', () => {
   });
 
   it('counts a field with a corner in view but not one covering the whole view', () => {
-    addField('corner', 1, [['a', INSIDE], ['b', OUTSIDE], ['c', [2, 0]]]);
-    addField('cover', 1, [['x', [-5, -5]], ['y', [-5, 10]], ['z', [10, 0.5]]]);
+    addField('corner', 1, [
+      ['a', INSIDE],
+      ['b', OUTSIDE],
+      ['c', [2, 0]],
+    ]);
+    addField('cover', 1, [
+      ['x', [-5, -5]],
+      ['y', [-5, 10]],
+      ['z', [10, 0.5]],
+    ]);
     expect(countInView(window.fields, 1)).toBe(1);
   });
 });

@@ -33,8 +33,20 @@ const STYLES = [
 
 startPlugin('scoreboard', (registry) => {
   const ns: ScoreboardNamespace = {
-    enlP: 0, resP: 0, enlPorLevels: 0, resPorLevels: 0, enlEightLevelP: 0, resEightLevelP: 0,
-    maxEnl: 0, maxRes: 0, healthEnl: 0, healthRes: 0, enlL: 0, resL: 0, enlF: 0, resF: 0,
+    enlP: 0,
+    resP: 0,
+    enlPorLevels: 0,
+    resPorLevels: 0,
+    enlEightLevelP: 0,
+    resEightLevelP: 0,
+    maxEnl: 0,
+    maxRes: 0,
+    healthEnl: 0,
+    healthRes: 0,
+    enlL: 0,
+    resL: 0,
+    enlF: 0,
+    resF: 0,
     displayScoreboard,
     getPortals: () => gatherPortals(ns),
     getEnlLinks: () => (ns.enlL = countInView(window.links, window.TEAM_ENL)),

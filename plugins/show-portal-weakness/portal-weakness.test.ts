@@ -9,7 +9,9 @@ beforeAll(() => {
 
 function styled(team: number, resCount?: number, health?: number): Record<string, unknown> | undefined {
   const setStyle = vi.fn();
-  highlightWeakness({ portal: { options: { team, level: 4, timestamp: 1, data: { resCount, health } }, setStyle } as unknown as PortalMarker });
+  highlightWeakness({
+    portal: { options: { team, level: 4, timestamp: 1, data: { resCount, health } }, setStyle } as unknown as PortalMarker,
+  });
   expect(setStyle.mock.calls.length).toBeLessThanOrEqual(1);
   return setStyle.mock.calls[0]?.[0];
 }

@@ -170,7 +170,10 @@ describe('files', () => {
     drive.flush();
     vi.advanceTimersByTime(10_000);
     drive.flush();
-    expect(p.logs().slice(0, 2)).toEqual([expect.stringMatching(/^Could not create file: keys\[keys\]/), 'Too many file operation: keys[keys]']);
+    expect(p.logs().slice(0, 2)).toEqual([
+      expect.stringMatching(/^Could not create file: keys\[keys\]/),
+      'Too many file operation: keys[keys]',
+    ]);
     // the shared folder has been searched by force twice too: every other field is refused there
     p.register('other');
     drive.flush();
@@ -231,7 +234,7 @@ describe('documents', () => {
     expect(drive.content(fileId(drive, 'keys[keys]'))?.map).toEqual({ same: 1, changed: 3 });
   });
 
-  it('writes another client\'s batch into the field before the callback, removing keys set to null or deleted', () => {
+  it("writes another client's batch into the field before the callback, removing keys set to null or deleted", () => {
     const drive = new FakeDrive();
     drive.consent = true;
     const a = page(drive, A, { x: 1, y: 2, z: 3 });
@@ -246,7 +249,12 @@ describe('documents', () => {
     a.service.updateMap('keys', 'keys', ['x', 'y', 'z', 'w']);
     drive.flush();
     expect(b.ns.keys).toEqual({ x: 10, w: 'new' });
-    expect(b.events.map((e) => [e.isLocal, e.property])).toEqual([[false, 'x'], [false, 'y'], [false, 'z'], [false, 'w']]);
+    expect(b.events.map((e) => [e.isLocal, e.property])).toEqual([
+      [false, 'x'],
+      [false, 'y'],
+      [false, 'z'],
+      [false, 'w'],
+    ]);
     expect(seen[0]).toEqual({ x: 10, y: 2, z: 3 });
   });
 
@@ -380,7 +388,10 @@ describe('errors of an open document', () => {
     vi.advanceTimersByTime(119_999);
     expect(a.logs()[0]).not.toMatch(/failed/);
     vi.advanceTimersByTime(1);
-    expect(a.logs().slice(0, 2)).toEqual([expect.stringMatching(/^Could not create file: keys\[other\]/), 'File operation failed: timeout']);
+    expect(a.logs().slice(0, 2)).toEqual([
+      expect.stringMatching(/^Could not create file: keys\[other\]/),
+      'File operation failed: timeout',
+    ]);
   });
 
   it('stops a document that does not load within a minute and tries again', () => {

@@ -8,13 +8,23 @@ export function generateUUID(): string {
   if (c && typeof c.getRandomValues === 'function') {
     const n = c.getRandomValues(new Uint16Array(8));
     return (
-      hex4(n[0]) + hex4(n[1]) + '-' + hex4(n[2]) + '-4' + hex4(n[3]).slice(1) + '-' +
-      hex4((n[4] | 0x8000) & 0xbfff) + '-' + hex4(n[5]) + hex4(n[6]) + hex4(n[7])
+      hex4(n[0]) +
+      hex4(n[1]) +
+      '-' +
+      hex4(n[2]) +
+      '-4' +
+      hex4(n[3]).slice(1) +
+      '-' +
+      hex4((n[4] | 0x8000) & 0xbfff) +
+      '-' +
+      hex4(n[5]) +
+      hex4(n[6]) +
+      hex4(n[7])
     );
   }
   let time = Date.now();
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    const r = (time + Math.random() * 16) % 16 | 0;
+    const r = ((time + Math.random() * 16) % 16) | 0;
     time = Math.floor(time / 16);
     return (ch === 'x' ? r : 8 + (r & 0x3)).toString(16);
   });

@@ -15,7 +15,12 @@ describe('matchCommMessage', () => {
     ['deploy', msg(B, [PL(ME), T(' deployed a Resonator on '), P(1, 2)]), 'visited', 1],
     ['capture', msg(B, [PL(ME), T(' captured '), P(3, 4)]), 'captured', 3],
     ['link: the origin only', msg(B, [PL(ME), T(' linked '), P(5, 6), T(' to '), P(7, 8)]), 'visited', 5],
-    ['resonator destroyed, any attacker', msg(N, [T('Your '), T('L3'), T(' Resonator on '), P(9, 1), T(' was destroyed by '), PL('Other')]), 'visited', 9],
+    [
+      'resonator destroyed, any attacker',
+      msg(N, [T('Your '), T('L3'), T(' Resonator on '), P(9, 1), T(' was destroyed by '), PL('Other')]),
+      'visited',
+      9,
+    ],
     ['resonator decayed', msg(N, [T('Your '), T('L1'), T(' Resonator on '), P(11, 1), T(' has decayed')]), 'visited', 11],
     ['neutralized', msg(N, [T('Your Portal '), P(12, 1), T(' neutralized by '), PL('Other')]), 'visited', 12],
     ['under attack', msg(N, [T('Your Portal '), P(13, 1), T(' is under attack by '), PL('Other')]), 'visited', 13],

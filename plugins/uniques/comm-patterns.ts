@@ -19,7 +19,11 @@ const text = (plain?: string | readonly string[]): PartForm => (plain === undefi
 const portal = (named = false): PartForm => (named ? { kind: 'PORTAL', portal: true } : { kind: 'PORTAL' });
 
 const FORMS: readonly MessageForm[] = [
-  { plextType: 'SYSTEM_BROADCAST', mark: 'visited', parts: [player(true), text(' deployed an '), text(), text(' Resonator on '), portal(true)] },
+  {
+    plextType: 'SYSTEM_BROADCAST',
+    mark: 'visited',
+    parts: [player(true), text(' deployed an '), text(), text(' Resonator on '), portal(true)],
+  },
   { plextType: 'SYSTEM_BROADCAST', mark: 'visited', parts: [player(true), text(' deployed a Resonator on '), portal(true)] },
   { plextType: 'SYSTEM_BROADCAST', mark: 'captured', parts: [player(true), text(' captured '), portal(true)] },
   { plextType: 'SYSTEM_BROADCAST', mark: 'visited', parts: [player(true), text(' linked '), portal(true), text(' to '), portal()] },
@@ -28,7 +32,11 @@ const FORMS: readonly MessageForm[] = [
     mark: 'visited',
     parts: [text('Your '), text(), text(' Resonator on '), portal(true), text(' was destroyed by '), player(false)],
   },
-  { plextType: 'SYSTEM_NARROWCAST', mark: 'visited', parts: [text('Your '), text(), text(' Resonator on '), portal(true), text(' has decayed')] },
+  {
+    plextType: 'SYSTEM_NARROWCAST',
+    mark: 'visited',
+    parts: [text('Your '), text(), text(' Resonator on '), portal(true), text(' has decayed')],
+  },
   {
     plextType: 'SYSTEM_NARROWCAST',
     mark: 'visited',

@@ -23,8 +23,7 @@ export function checkMissionWaypoints(ns: UniquesNamespace, mission: Mission | n
   }
   if (todo.length === 0) return;
   const question =
-    'The mission ' + mission.title + ' contains waypoints not yet marked as visited.\n\n' +
-    "Do you want to set them to 'visited' now?";
+    'The mission ' + mission.title + ' contains waypoints not yet marked as visited.\n\n' + "Do you want to set them to 'visited' now?";
   if (!window.confirm(question)) return;
   for (const guid of todo) ns.setPortalVisited(guid);
 }

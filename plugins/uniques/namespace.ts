@@ -95,4 +95,3 @@ export function setupUniques(ns: UniquesNamespace): void {
   if (window.plugin?.portalslist) ns.setupPortalsList();
   else setTimeout(() => window.plugin?.portalslist && ns.setupPortalsList(), LIST_RETRY_MS);
 }
-

@@ -35,8 +35,12 @@ export function readStored(key: string): unknown {
     const backup = backupKeyOf(key);
     console.warn('uniques: stored "' + key + '" is not readable JSON; kept as "' + backup + '", starting empty', stored.error);
     window.alert?.(
-      'Uniques: your stored visited/captured records ("' + key + '") could not be read. ' +
-        'They were kept under "' + backup + '" and the plugin starts without them.',
+      'Uniques: your stored visited/captured records ("' +
+        key +
+        '") could not be read. ' +
+        'They were kept under "' +
+        backup +
+        '" and the plugin starts without them.',
     );
   }
   return undefined;

@@ -238,7 +238,8 @@ describe('sync', () => {
 });
 
 describe('detection', () => {
-  const panel = () => (document.body.innerHTML = '<div id="portaldetails"><h3 class="title">T</h3><div class="imgpreview"></div><table></table></div>');
+  const panel = () =>
+    (document.body.innerHTML = '<div id="portaldetails"><h3 class="title">T</h3><div class="imgpreview"></div><table></table></div>');
   const details = (owner: string, resoOwners: string[], modOwners: (string | null)[]) => ({
     owner,
     resonators: resoOwners.map((o) => ({ owner: o, level: 1, energy: 1 })),
@@ -266,7 +267,20 @@ describe('detection', () => {
   it('from COMM: marks portals the lookup knows and skips the rest', () => {
     const ns = started();
     (window as any).findPortalGuidByPositionE6 = (lat: number) => (lat === 1 ? 'known' : null);
-    const captured = (lat: number) => ['g', 1, { plext: { plextType: 'SYSTEM_BROADCAST', markup: [['PLAYER', { plain: 'Me' }], ['TEXT', { plain: ' captured ' }], ['PORTAL', { latE6: lat, lngE6: 0 }]] } }];
+    const captured = (lat: number) => [
+      'g',
+      1,
+      {
+        plext: {
+          plextType: 'SYSTEM_BROADCAST',
+          markup: [
+            ['PLAYER', { plain: 'Me' }],
+            ['TEXT', { plain: ' captured ' }],
+            ['PORTAL', { latE6: lat, lngE6: 0 }],
+          ],
+        },
+      },
+    ];
     run('publicChatDataAvailable', { result: [captured(2), captured(1)] });
     expect({ ...ns.uniques }).toEqual({ known: { visited: true, captured: true } });
   });
@@ -277,7 +291,10 @@ describe('completed missions', () => {
   const mission = { guid: 'm1', title: 'Walk', waypoints: [wp('a', 1), wp('b', 6), wp(null, 1), wp('c', 5), wp('d', 0)] } as any;
 
   function withMissions(checked: boolean, answer: boolean) {
-    (window as any).plugin.missions = { checkedMissions: checked ? { m1: true } : {}, getMissionCache: (id: string) => (id === 'm1' ? mission : null) };
+    (window as any).plugin.missions = {
+      checkedMissions: checked ? { m1: true } : {},
+      getMissionCache: (id: string) => (id === 'm1' ? mission : null),
+    };
     const confirm = vi.fn(() => answer);
     (window as any).confirm = confirm;
     return { ns: started(), confirm };
@@ -287,7 +304,9 @@ describe('completed missions', () => {
     const { ns, confirm } = withMissions(true, true);
     ns.setPortalVisited('a');
     run('plugin-missions-mission-changed', { mid: 'm1', local: true });
-    expect(confirm).toHaveBeenCalledWith("The mission Walk contains waypoints not yet marked as visited.\n\nDo you want to set them to 'visited' now?");
+    expect(confirm).toHaveBeenCalledWith(
+      "The mission Walk contains waypoints not yet marked as visited.\n\nDo you want to set them to 'visited' now?",
+    );
     expect(Object.keys(ns.uniques).sort()).toEqual(['a', 'c']);
   });
 

@@ -47,12 +47,45 @@ describe('compareDetails', () => {
   const web = (version?: unknown) => ({ version, pageUrl: 'https://x/p', downloadUrl: 'https://x/d' });
 
   it.each([
-    { name: 'no local version', web: web('1.0'), local: local(), html: '<span title="Your version unknown\nLatest version 1.0">version check failed</span>' },
-    { name: 'no server version', web: web(), local: local('1.0'), html: '<span title="Your version 1.0\nNo version from update check server">version check failed</span>' },
-    { name: 'a server version that is no text', web: web({ x: 1 }), local: local('1.0'), html: '<span title="Your version 1.0\nNo version from update check server">version check failed</span>' },
-    { name: 'equal', web: web('1.0'), local: local('1.0'), html: '<span title="Version 1.0">up to date</span>', flags: [false, true, false] },
-    { name: 'older locally', web: web('1.1'), local: local('1.0'), html: '<span title="Your version 1.0\nLatest version 1.1">out of date</span>', flags: [true, false, false] },
-    { name: 'newer locally', web: web('1.0.0.20100101.1'), local: local('1.1'), html: '1.1 is newer than 1.0.0<small>.20100101.1</small>(?!)', flags: [false, false, true] },
+    {
+      name: 'no local version',
+      web: web('1.0'),
+      local: local(),
+      html: '<span title="Your version unknown\nLatest version 1.0">version check failed</span>',
+    },
+    {
+      name: 'no server version',
+      web: web(),
+      local: local('1.0'),
+      html: '<span title="Your version 1.0\nNo version from update check server">version check failed</span>',
+    },
+    {
+      name: 'a server version that is no text',
+      web: web({ x: 1 }),
+      local: local('1.0'),
+      html: '<span title="Your version 1.0\nNo version from update check server">version check failed</span>',
+    },
+    {
+      name: 'equal',
+      web: web('1.0'),
+      local: local('1.0'),
+      html: '<span title="Version 1.0">up to date</span>',
+      flags: [false, true, false],
+    },
+    {
+      name: 'older locally',
+      web: web('1.1'),
+      local: local('1.0'),
+      html: '<span title="Your version 1.0\nLatest version 1.1">out of date</span>',
+      flags: [true, false, false],
+    },
+    {
+      name: 'newer locally',
+      web: web('1.0.0.20100101.1'),
+      local: local('1.1'),
+      html: '1.1 is newer than 1.0.0<small>.20100101.1</small>(?!)',
+      flags: [false, false, true],
+    },
   ])('$name', (c) => {
     const r = compareDetails(c.web, c.local);
     expect(r.html).toBe(c.html);
@@ -72,8 +105,12 @@ describe('compareDetails', () => {
 
 describe('versionCheckUrl', () => {
   it('asks with the three keys in order', () => {
-    expect(versionCheckUrl('https://u.example/base/', true, 123)).toBe('https://u.example/base/versioncheck.php?build=mobile&mobile=1&ts=123');
-    expect(versionCheckUrl('http://127.0.0.1:8080/x', false, 5)).toBe('http://127.0.0.1:8080/x/versioncheck.php?build=mobile&mobile=0&ts=5');
+    expect(versionCheckUrl('https://u.example/base/', true, 123)).toBe(
+      'https://u.example/base/versioncheck.php?build=mobile&mobile=1&ts=123',
+    );
+    expect(versionCheckUrl('http://127.0.0.1:8080/x', false, 5)).toBe(
+      'http://127.0.0.1:8080/x/versioncheck.php?build=mobile&mobile=0&ts=5',
+    );
   });
 
   it.each(['http://updates.example.org', 'javascript:alert(1)', 'not an address', 'ftp://u.example'])('refuses %s', (base) => {

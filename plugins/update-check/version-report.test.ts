@@ -30,7 +30,15 @@ describe('pluginStatuses', () => {
   it('groups by comparison and names entries as they can', () => {
     const list = { a: rec('1.0'), b: rec('2.0'), c: rec('0.5'), e: rec('1.0'), toString: rec('1.0') };
     const statuses = pluginStatuses(
-      [setup(info('a', '1.0', 'ZUVO Plugin: Alpha')), setup(info('b', '1.0')), setup(info('c', '1.0')), setup(info('d', '1.0')), setup(), setup(info('e')), setup(info('toString', '1.0'))],
+      [
+        setup(info('a', '1.0', 'ZUVO Plugin: Alpha')),
+        setup(info('b', '1.0')),
+        setup(info('c', '1.0')),
+        setup(info('d', '1.0')),
+        setup(),
+        setup(info('e')),
+        setup(info('toString', '1.0')),
+      ],
       list,
     );
     expect(statuses.map((s) => [s.name, s.status])).toEqual([
@@ -100,7 +108,9 @@ describe('buildReport', () => {
   });
 
   describe('in the phone app', () => {
-    const mobile = (versioncode: unknown) => ({ mobile: { versioncode, versionstr: '<i>new</i>', pageurl: 'https://u.example/m', downloadurl: 'https://u.example/app.apk' } });
+    const mobile = (versioncode: unknown) => ({
+      mobile: { versioncode, versionstr: '<i>new</i>', pageurl: 'https://u.example/m', downloadurl: 'https://u.example/app.apk' },
+    });
     const phone = (code: number | undefined, extra: Record<string, unknown> = {}) => {
       window.android = { getVersionCode: () => code!, getVersionName: () => 'mine', ...extra } as Window['android'];
     };
@@ -108,8 +118,16 @@ describe('buildReport', () => {
     it.each([
       { own: 42, latest: '42', text: 'ZUVO Mobile is up to date - version mine web' },
       { own: 41, latest: 42, text: 'ZUVO Mobile is out of date. Current version mine, Available version <i>new</i>. web download' },
-      { own: 43, latest: 42, text: 'ZUVO Mobile version newer than latest on server?! Current version mine, Available version <i>new</i>.' },
-      { own: 41, latest: 'soon', text: 'ZUVO Mobile version newer than latest on server?! Current version mine, Available version <i>new</i>.' },
+      {
+        own: 43,
+        latest: 42,
+        text: 'ZUVO Mobile version newer than latest on server?! Current version mine, Available version <i>new</i>.',
+      },
+      {
+        own: 41,
+        latest: 'soon',
+        text: 'ZUVO Mobile version newer than latest on server?! Current version mine, Available version <i>new</i>.',
+      },
       { own: undefined, latest: 1, text: 'ZUVO Mobile is out of date. Current version mine, Available version <i>new</i>. web download' },
     ])('own $own, latest $latest', ({ own, latest, text }) => {
       phone(own);

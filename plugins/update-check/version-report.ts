@@ -84,13 +84,22 @@ function mobileLine(reply: VersionReply): HTMLElement {
   }
   if (ownCode < latestCode) {
     return el('div', {}, [
-      'ZUVO Mobile is out of date. Current version ', named(ownName, ownCode), ', ',
-      'Available version ', named(latestName, latestCode), '. ', ...join([web, download]),
+      'ZUVO Mobile is out of date. Current version ',
+      named(ownName, ownCode),
+      ', ',
+      'Available version ',
+      named(latestName, latestCode),
+      '. ',
+      ...join([web, download]),
     ]);
   }
   return el('div', {}, [
-    'ZUVO Mobile version newer than latest on server?! Current version ', named(ownName, ownCode), ', ',
-    'Available version ', named(latestName, latestCode), '.',
+    'ZUVO Mobile version newer than latest on server?! Current version ',
+    named(ownName, ownCode),
+    ', ',
+    'Available version ',
+    named(latestName, latestCode),
+    '.',
   ]);
 }
 

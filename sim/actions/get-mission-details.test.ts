@@ -6,13 +6,18 @@ import { getTopMissionsForPortal } from './get-top-missions-for-portal';
 import { getTopMissionsInBounds } from './get-top-missions-in-bounds';
 
 const world = createWorld(1);
-const ctx = { world, origin: 'http://127.0.0.1:9', now: world.now(), player: { nickname: 'a', team: 'RESISTANCE' } } as unknown as ActionContext;
+const ctx = {
+  world,
+  origin: 'http://127.0.0.1:9',
+  now: world.now(),
+  player: { nickname: 'a', team: 'RESISTANCE' },
+} as unknown as ActionContext;
 const starts = [...world.portals.values()].filter(isMissionStart);
 const allMissions = starts.flatMap(missionGuidsOfPortal);
 type Wp = [boolean, string, string, number, number, unknown[]?];
 const details = (guid: string) => (getMissionDetails({ guid }, ctx) as { result: unknown[] }).result;
 
-describe('the site\'s missions', () => {
+describe("the site's missions", () => {
   it('has every kind of mission, the same each time', () => {
     expect(new Set(allMissions.map(missionKind))).toEqual(new Set(MISSION_KINDS));
     expect(details(allMissions[0])).toEqual(details(allMissions[0]));
@@ -30,7 +35,7 @@ describe('the site\'s missions', () => {
     expect(new Set(guids).size).toBe(guids.length - 1);
   });
 
-  it('lists a start portal\'s missions and the missions in bounds; answers bare records for unknown GUIDs and nothing for bad edges', () => {
+  it("lists a start portal's missions and the missions in bounds; answers bare records for unknown GUIDs and nothing for bad edges", () => {
     const p = starts.find((s) => s.mission50plus)!;
     const forPortal = (getTopMissionsForPortal({ guid: p.guid }, ctx) as { result: unknown[][] }).result;
     expect(forPortal.map((s) => s[0])).toEqual(missionGuidsOfPortal(p));

@@ -9,14 +9,7 @@ import { portalSummaryArray } from '../world/entity-arrays';
 import { hashText as hashOf } from '../world/random';
 
 /** How a mission looks; chosen from the start portal's GUID and the mission's number there. */
-export const MISSION_KINDS = [
-  'sequential',
-  'any-order',
-  'hidden-repeat',
-  'odd-waypoints',
-  'tavrel-only',
-  'markup',
-] as const;
+export const MISSION_KINDS = ['sequential', 'any-order', 'hidden-repeat', 'odd-waypoints', 'tavrel-only', 'markup'] as const;
 export type MissionKind = (typeof MISSION_KINDS)[number];
 
 const MISSION_MARK = '.m';
@@ -53,7 +46,7 @@ function parseMissionGuid(guid: string): { portalGuid: string; index: number } |
 
 export function missionTitle(guid: string): string {
   const h = hashOf(guid);
-  const base = WORDS_A[h % WORDS_A.length] + ' ' + WORDS_B[(h >>> 8) % WORDS_B.length] + ' ' + ((h >>> 16) % 90 + 10);
+  const base = WORDS_A[h % WORDS_A.length] + ' ' + WORDS_B[(h >>> 8) % WORDS_B.length] + ' ' + (((h >>> 16) % 90) + 10);
   return missionKind(guid) === 'markup' ? '<img src=x onerror="window.__missionXss=1"><b>' + base + '</b>' : base;
 }
 
@@ -164,7 +157,11 @@ export function missionArray(world: WorldView, guid: string, origin: string): un
 }
 
 /** The summaries of the missions whose start portal lies in the bounds, best rated first. */
-export function missionsInBounds(world: WorldView, b: { north: number; south: number; west: number; east: number }, origin: string): unknown[][] {
+export function missionsInBounds(
+  world: WorldView,
+  b: { north: number; south: number; west: number; east: number },
+  origin: string,
+): unknown[][] {
   const found: unknown[][] = [];
   for (const p of world.portals.values()) {
     if (!isMissionStart(p)) continue;

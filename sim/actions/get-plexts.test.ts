@@ -69,7 +69,12 @@ describe('getPlexts', () => {
   it.each([
     ['faction', (e: Entry) => e[2].plext.markup.some((p) => p[0] === 'SECURE') && e[2].plext.team === 'RESISTANCE'],
     ['alerts', (e: Entry) => e[2].plext.plextType === 'SYSTEM_NARROWCAST'],
-    ['all', (e: Entry) => e[2].plext.plextType !== 'SYSTEM_NARROWCAST' && (!e[2].plext.markup.some((p) => p[0] === 'SECURE') || e[2].plext.team === 'RESISTANCE')],
+    [
+      'all',
+      (e: Entry) =>
+        e[2].plext.plextType !== 'SYSTEM_NARROWCAST' &&
+        (!e[2].plext.markup.some((p) => p[0] === 'SECURE') || e[2].plext.team === 'RESISTANCE'),
+    ],
   ])('the %s tab holds only what the signed-in player may read there', (tab, allowed) => {
     const c = ctx();
     let result = ask(c, { tab }).result!;
@@ -94,7 +99,15 @@ describe('getPlexts', () => {
   });
 
   it('carries markup, quotes and non-ASCII text in names and texts', () => {
-    const text = JSON.stringify(chatMessages((() => { const c = ctx(); ask(c, {}); return c.world; })()));
+    const text = JSON.stringify(
+      chatMessages(
+        (() => {
+          const c = ctx();
+          ask(c, {});
+          return c.world;
+        })(),
+      ),
+    );
     expect(text).toMatch(/<script>/);
     expect(text).toMatch(/Zoë/);
     expect(text).toMatch(/"PORTAL"/);

@@ -133,18 +133,31 @@ function makeMessage(
         break;
       case 3: {
         const other = (index + 1 + random.int(portals.length - 1)) % portals.length;
-        markup.push(['TEXT', { plain: ' linked ' }], portalPart(portal, index), ['TEXT', { plain: ' to ' }], portalPart(portals[other], other));
+        markup.push(
+          ['TEXT', { plain: ' linked ' }],
+          portalPart(portal, index),
+          ['TEXT', { plain: ' to ' }],
+          portalPart(portals[other], other),
+        );
         break;
       }
       default:
-        markup.push(['TEXT', { plain: ' created a Control Field @' }], portalPart(portal, index), ['TEXT', { plain: ` +${1 + random.int(900)} MUs` }]);
+        markup.push(['TEXT', { plain: ' created a Control Field @' }], portalPart(portal, index), [
+          'TEXT',
+          { plain: ` +${1 + random.int(900)} MUs` },
+        ]);
     }
     return { ...at, audience: 'public', team: actor.team, plextType: 'SYSTEM_BROADCAST', markup };
   }
   if (roll < 0.6) {
     const markup: Markup[] = random.chance(0.5)
       ? [['TEXT', { plain: 'Your Portal ' }], portalPart(portal, index), ['TEXT', { plain: ' is under attack by ' }], playerPart(actor)]
-      : [['TEXT', { plain: 'Your Link has been destroyed by ' }], playerPart(actor), ['TEXT', { plain: ' at ' }], portalPart(portal, index)];
+      : [
+          ['TEXT', { plain: 'Your Link has been destroyed by ' }],
+          playerPart(actor),
+          ['TEXT', { plain: ' at ' }],
+          portalPart(portal, index),
+        ];
     return { ...at, audience: 'alerts', team: actor.team, plextType: 'SYSTEM_NARROWCAST', markup };
   }
 

@@ -49,9 +49,17 @@ describe('getPortalDetails', () => {
     expect(answer.result).toHaveLength(18);
     const d = portalDetail(answer.result)!;
     expect(d).toMatchObject({
-      team: 'R', latE6: 51500000, lngE6: -100000, level: 1, resCount: 2, health: 57,
-      image: 'http://127.0.0.1:9999/img/portals/1.png', title: 'Fountain <b>', timestamp: 123456,
-      owner: 'agent', artifactDetail: null,
+      team: 'R',
+      latE6: 51500000,
+      lngE6: -100000,
+      level: 1,
+      resCount: 2,
+      health: 57,
+      image: 'http://127.0.0.1:9999/img/portals/1.png',
+      title: 'Fountain <b>',
+      timestamp: 123456,
+      owner: 'agent',
+      artifactDetail: null,
     });
     expect(d.resonators[0]).toEqual({ owner: 'agent', level: 8, energy: 3000 });
     expect(d.resonators).toHaveLength(8);

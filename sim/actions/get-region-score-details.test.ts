@@ -20,6 +20,11 @@ describe('getRegionScoreDetails', () => {
   });
 
   it('the southern region is not scored yet', () => {
-    expect(readRegionScoreResult(ask(-33_000_000))).toEqual({ regionName: EMPTY_REGION, gameScore: [0, 0], scoreHistory: [], topAgents: [] });
+    expect(readRegionScoreResult(ask(-33_000_000))).toEqual({
+      regionName: EMPTY_REGION,
+      gameScore: [0, 0],
+      scoreHistory: [],
+      topAgents: [],
+    });
   });
 });

@@ -28,9 +28,17 @@ describe('redeemReward', () => {
 
   it('the player-data passcode sends a complete record of the signed-in player', () => {
     const { playerData } = redeem('SIM-PLAYER-DATA');
-    expect(Object.keys(playerData!).sort()).toEqual(
-      ['ap', 'available_invites', 'energy', 'min_ap_for_current_level', 'min_ap_for_next_level', 'nickname', 'team', 'verified_level', 'xm_capacity'],
-    );
+    expect(Object.keys(playerData!).sort()).toEqual([
+      'ap',
+      'available_invites',
+      'energy',
+      'min_ap_for_current_level',
+      'min_ap_for_next_level',
+      'nickname',
+      'team',
+      'verified_level',
+      'xm_capacity',
+    ]);
     expect(playerData).toMatchObject({ nickname: 'TestAgent', team: 'ENLIGHTENED', verified_level: 9 });
   });
 

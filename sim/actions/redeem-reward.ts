@@ -20,7 +20,13 @@ const ALL_REWARDS = {
   xm: 1500,
   ap: 3000,
   inventory: [
-    { name: 'Resonator', awards: [{ count: 3, level: 8 }, { count: 1, level: 8 }] },
+    {
+      name: 'Resonator',
+      awards: [
+        { count: 3, level: 8 },
+        { count: 1, level: 8 },
+      ],
+    },
     { name: 'Power Cube', awards: [{ count: 1, level: 5 }] },
     { name: 'Multihack', awards: [{ count: 2, level: 0 }] },
     { name: 'Media', awards: [{ count: 1, level: 0 }] },

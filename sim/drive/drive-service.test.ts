@@ -28,11 +28,22 @@ describe('drive stand-in', () => {
 
   it('lists by title and parent, hides trashed files and refuses other queries', async () => {
     const t = await token();
-    const insert = (resource: object) => call(t, '/drive/v2/files', { method: 'POST', body: JSON.stringify({ convert: 'false', ocr: 'false', resource }) }).then((r) => r.json());
+    const insert = (resource: object) =>
+      call(t, '/drive/v2/files', { method: 'POST', body: JSON.stringify({ convert: 'false', ocr: 'false', resource }) }).then((r) =>
+        r.json(),
+      );
     const folder = await insert({ title: 'F', description: 'd', mimeType: 'application/vnd.google-apps.folder' });
-    const file = await insert({ title: 'a"b', description: 'd', mimeType: 'application/vnd.google-apps.drive-sdk', parents: [{ id: folder.id }] });
+    const file = await insert({
+      title: 'a"b',
+      description: 'd',
+      mimeType: 'application/vnd.google-apps.drive-sdk',
+      parents: [{ id: folder.id }],
+    });
     const list = (q: string) => call(t, '/drive/v2/files?q=' + encodeURIComponent(q)).then(async (r) => [r.status, await r.json()]);
-    expect(await list(`title = "a\\"b" and trashed = false and "${folder.id}" in parents`)).toEqual([200, { items: [{ id: file.id, title: 'a"b' }] }]);
+    expect(await list(`title = "a\\"b" and trashed = false and "${folder.id}" in parents`)).toEqual([
+      200,
+      { items: [{ id: file.id, title: 'a"b' }] },
+    ]);
     expect(await list('title = "a\\"b" and trashed = false and "other" in parents')).toEqual([200, { items: [] }]);
     expect((await list('title contains "a"'))[0]).toBe(400);
     await fetch(`${base}/admin/trash?file=${file.id}`);
@@ -42,12 +53,19 @@ describe('drive stand-in', () => {
 
   it('keeps the first initialisation of a document and applies batches', async () => {
     const t = await token();
-    const file = await call(t, '/drive/v2/files', { method: 'POST', body: JSON.stringify({ resource: { title: 'doc', mimeType: 'm' } }) }).then((r) => r.json());
+    const file = await call(t, '/drive/v2/files', {
+      method: 'POST',
+      body: JSON.stringify({ resource: { title: 'doc', mimeType: 'm' } }),
+    }).then((r) => r.json());
     expect(await call(t, `/realtime/${file.id}`).then((r) => r.json())).toMatchObject({ initialised: false });
-    const init = (map: object) => call(t, `/realtime/${file.id}/init`, { method: 'POST', body: JSON.stringify({ map, lastUpdate: 'u1' }) }).then((r) => r.json());
+    const init = (map: object) =>
+      call(t, `/realtime/${file.id}/init`, { method: 'POST', body: JSON.stringify({ map, lastUpdate: 'u1' }) }).then((r) => r.json());
     await init({ a: 1 });
     expect(await init({ b: 2 })).toMatchObject({ initialised: true, map: { a: 1 }, lastUpdate: 'u1' });
-    const ops = [{ key: 'a', deleted: true }, { key: 'c', value: [3] }];
+    const ops = [
+      { key: 'a', deleted: true },
+      { key: 'c', value: [3] },
+    ];
     await call(t, `/realtime/${file.id}/batch`, { method: 'POST', body: JSON.stringify({ session: 's', ops, lastUpdate: 'u2' }) });
     expect(await call(t, `/realtime/${file.id}`).then((r) => r.json())).toMatchObject({ map: { c: [3] }, lastUpdate: 'u2', revision: 1 });
   });

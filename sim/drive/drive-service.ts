@@ -81,7 +81,7 @@ export class DriveService {
 
   private tokenOf(req: IncomingMessage, query: URLSearchParams): string | null {
     const header = req.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : query.get('access_token') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : (query.get('access_token') ?? '');
     return this.tokens.has(token) ? token : null;
   }
 
@@ -99,9 +99,14 @@ export class DriveService {
   private async consent(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'POST') {
       await readBody(req);
-      return sendHtml(res, 200, '<!DOCTYPE html><title>Drive access</title><p id="granted">Access granted.</p><script>window.close()</script>', {
-        'Set-Cookie': `${CONSENT_COOKIE}=yes; Path=/; SameSite=Lax`,
-      });
+      return sendHtml(
+        res,
+        200,
+        '<!DOCTYPE html><title>Drive access</title><p id="granted">Access granted.</p><script>window.close()</script>',
+        {
+          'Set-Cookie': `${CONSENT_COOKIE}=yes; Path=/; SameSite=Lax`,
+        },
+      );
     }
     sendHtml(
       res,

@@ -86,7 +86,9 @@ function linkNearby(target: ChangeTarget, random: Random, all: SimPortal[], repo
     const link = store.addLink(guids.next('link'), a.guid, b.guid, time);
     if (!link) continue;
     report.linked.push(link.guid);
-    const common = store.linkedPortals(a.guid).find((c) => c !== b.guid && store.linkBetween(b.guid, c) && !store.hasField(a.guid, b.guid, c));
+    const common = store
+      .linkedPortals(a.guid)
+      .find((c) => c !== b.guid && store.linkBetween(b.guid, c) && !store.hasField(a.guid, b.guid, c));
     if (common) {
       const field = store.addField(guids.next('field'), [a.guid, b.guid, common], time);
       if (field) report.fielded.push(field.guid);
@@ -96,7 +98,9 @@ function linkNearby(target: ChangeTarget, random: Random, all: SimPortal[], repo
 }
 
 function drainPortal(target: ChangeTarget, random: Random, portal: SimPortal, time: number): void {
-  const resonators = portal.resonators.map((r) => (r ? { ...r, energy: Math.max(1, Math.round(r.energy * random.range(0.6, 0.9))) } : null));
+  const resonators = portal.resonators.map((r) =>
+    r ? { ...r, energy: Math.max(1, Math.round(r.energy * random.range(0.6, 0.9))) } : null,
+  );
   target.store.setPortal({ ...portal, resonators, timestamp: later(portal.timestamp, time) });
 }
 

@@ -85,7 +85,13 @@ const CONTROLS: Record<string, Control> = {
     return { faults: 0 };
   },
   /** how many entities the world holds */
-  summary: (world) => ({ portals: world.portals.size, links: world.links.size, fields: world.fields.size, tombstones: world.tombstones.length, now: world.now() }),
+  summary: (world) => ({
+    portals: world.portals.size,
+    links: world.links.size,
+    fields: world.fields.size,
+    tombstones: world.tombstones.length,
+    now: world.now(),
+  }),
 };
 
 export function handleWorldControl(world: SimWorld, name: string, body: Record<string, unknown>): unknown {

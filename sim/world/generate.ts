@@ -51,7 +51,12 @@ function teamAt(random: Random, cluster: Cluster, latE6: number, lngE6: number, 
   return random.chance(0.5 + lean) ? 'E' : 'R';
 }
 
-function placeCluster(random: Random, cluster: Cluster, taken: Set<number>, out: { latE6: number; lngE6: number; cluster: Cluster }[]): void {
+function placeCluster(
+  random: Random,
+  cluster: Cluster,
+  taken: Set<number>,
+  out: { latE6: number; lngE6: number; cluster: Cluster }[],
+): void {
   let placed = 0;
   while (placed < cluster.portals) {
     const n = random.gauss();
@@ -78,7 +83,10 @@ function decorate(random: Random, portals: SimPortal[]): void {
   }
   // artifacts sit near the first city's centre, so the default view has some
   const central = claimed.slice(0, 400);
-  const shards: [string, string][] = [['alpha', 'Alpha'], ['omega', 'Omega']];
+  const shards: [string, string][] = [
+    ['alpha', 'Alpha'],
+    ['omega', 'Omega'],
+  ];
   let fragment = 1;
   for (const [type, displayName] of shards) {
     for (let i = 0; i < 3; i++) {
@@ -146,7 +154,12 @@ function makeFields(random: Random, store: EntityStore, grid: NeighbourGrid, gui
     if (!corners) {
       const pickNear = (not: string) => {
         const at = aroundE6(random, a, random.range(60, 500));
-        return grid.nearest(at.latE6, at.lngE6, 200 / E6_M, (q) => fullPortal(q) && q.team === a.team && q.guid !== a.guid && q.guid !== not);
+        return grid.nearest(
+          at.latE6,
+          at.lngE6,
+          200 / E6_M,
+          (q) => fullPortal(q) && q.team === a.team && q.guid !== a.guid && q.guid !== not,
+        );
       };
       const b = pickNear('');
       const c = b && pickNear(b.guid);

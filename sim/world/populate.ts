@@ -57,7 +57,14 @@ export function populate(world: SimWorld, req: PopulateRequest): PopulateResult 
     const team = req.team ?? (random.chance(0.5) ? 'E' : 'R');
     const portal = makePortal(
       random,
-      { guid: guids.next('portal'), latE6, lngE6, title: portalTitle(random, i), image: `/img/portal/${random.int(64)}.png`, timestamp: time },
+      {
+        guid: guids.next('portal'),
+        latE6,
+        lngE6,
+        title: portalTitle(random, i),
+        image: `/img/portal/${random.int(64)}.png`,
+        timestamp: time,
+      },
       team,
       world.agents,
       { full: true },
@@ -97,7 +104,9 @@ export function populate(world: SimWorld, req: PopulateRequest): PopulateResult 
     const a = random.pick(all);
     const [b, c] = nearest(a, 2 + random.int(3)).sort(() => random.next() - 0.5);
     if (!b || !c || store.hasField(a.guid, b.guid, c.guid)) continue;
-    const missing = [store.linkBetween(a.guid, b.guid), store.linkBetween(a.guid, c.guid), store.linkBetween(b.guid, c.guid)].filter((l) => !l).length;
+    const missing = [store.linkBetween(a.guid, b.guid), store.linkBetween(a.guid, c.guid), store.linkBetween(b.guid, c.guid)].filter(
+      (l) => !l,
+    ).length;
     if (result.links.length + missing > wantLinks) break;
     if (!link(a, b) || !link(a, c) || !link(b, c)) continue;
     const f = store.addField(guids.next('field'), [a.guid, b.guid, c.guid], time);

@@ -72,7 +72,8 @@ describe('tile data', () => {
   ])('at data zoom %i sends links of at least %i m and portals: %s', (zoom, minLength, portals) => {
     const p = tileParamsForZoom(TABLES, zoom);
     const keys = new Set<string>();
-    for (const q of world.portals.values()) keys.add(`${zoom}_${lngToTile(q.lngE6 / 1e6, p)}_${latToTile(q.latE6 / 1e6, p)}_${p.level}_8_100`);
+    for (const q of world.portals.values())
+      keys.add(`${zoom}_${lngToTile(q.lngE6 / 1e6, p)}_${latToTile(q.latE6 / 1e6, p)}_${p.level}_8_100`);
     let links = 0;
     for (const key of keys) {
       const list = entities(tileData(world, key, ORIGIN));

@@ -61,7 +61,13 @@ export function tileData(world: SimWorld, key: string, origin: string, tables: T
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The whole "getEntities" answer for the keys a client sent. */
-export async function answerGetEntities(world: SimWorld, tileKeys: unknown, origin: string, siteNow: number, tables: TileTables = DEFAULT_TABLES): Promise<unknown> {
+export async function answerGetEntities(
+  world: SimWorld,
+  tileKeys: unknown,
+  origin: string,
+  siteNow: number,
+  tables: TileTables = DEFAULT_TABLES,
+): Promise<unknown> {
   if (!Array.isArray(tileKeys) || tileKeys.length === 0 || !tileKeys.every((k) => typeof k === 'string')) {
     return { error: 'missing tileKeys' };
   }
@@ -84,7 +90,10 @@ export async function answerGetEntities(world: SimWorld, tileKeys: unknown, orig
 }
 
 /** How many portals, links and fields the site holds for the tiles (edge copies not counted). */
-export function countTileEntities(world: SimWorld, keys: readonly string[]): { portals: number; links: number; fields: number; deleted: number } {
+export function countTileEntities(
+  world: SimWorld,
+  keys: readonly string[],
+): { portals: number; links: number; fields: number; deleted: number } {
   const counts = { portals: 0, links: 0, fields: 0, deleted: 0 };
   for (const key of new Set(keys)) {
     const data = tileData(world, key, '');

@@ -55,7 +55,8 @@ describe('generated world', () => {
     for (const p of world.portals.values()) {
       if (p.resonators.length !== 8 || p.mods.length !== 4) fault(p, 'slots');
       if (p.team === 'N') {
-        if (p.owner !== '' || p.resonators.some((r) => r) || p.mods.some((m) => m)) fault(p, 'unclaimed portal with an owner, resonators or mods');
+        if (p.owner !== '' || p.resonators.some((r) => r) || p.mods.some((m) => m))
+          fault(p, 'unclaimed portal with an owner, resonators or mods');
         continue;
       }
       const team = agents[p.team];
@@ -85,7 +86,12 @@ describe('generated world', () => {
     }
     for (const f of world.fields.values()) {
       const [a, b, c] = f.points;
-      for (const [x, y] of [[a, b], [a, c], [b, c]]) if (world.store.linkBetween(x, y)?.team !== f.team) bad.push(f.guid);
+      for (const [x, y] of [
+        [a, b],
+        [a, c],
+        [b, c],
+      ])
+        if (world.store.linkBetween(x, y)?.team !== f.team) bad.push(f.guid);
     }
     expect(bad).toEqual([]);
   });

@@ -19,10 +19,10 @@ export async function openDevice(browser: Browser, sim: Sim, opts: OpenMapOption
 
 /** Waits until the sync service has loaded the field's document on this page. */
 export async function fieldLoaded(page: Page, plugin: string, field: string): Promise<void> {
-  await page.waitForFunction(
-    ([p, f]) => (window as any).plugin.sync.registeredPluginsFields.get(p, f)?.initialized === true,
-    [plugin, field] as const,
-  );
+  await page.waitForFunction(([p, f]) => (window as any).plugin.sync.registeredPluginsFields.get(p, f)?.initialized === true, [
+    plugin,
+    field,
+  ] as const);
 }
 
 /**
@@ -33,10 +33,10 @@ export async function breakDocument(page: Page, sim: Sim, plugin: string, field:
   const title = `${plugin}[${field}]`;
   const answer = await fetch(`${sim.url}/drive-sim/admin/fail?file=${encodeURIComponent(title)}&type=SERVER_ERROR&message=down`);
   if (!answer.ok) throw new Error(`no document "${title}" at the drive: HTTP ${answer.status}`);
-  await page.waitForFunction(
-    ([p, f]) => (window as any).plugin.sync.registeredPluginsFields.get(p, f)?.initialized === false,
-    [plugin, field] as const,
-  );
+  await page.waitForFunction(([p, f]) => (window as any).plugin.sync.registeredPluginsFields.get(p, f)?.initialized === false, [
+    plugin,
+    field,
+  ] as const);
 }
 
 /** What the drive holds for the field now. */

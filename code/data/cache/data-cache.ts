@@ -99,8 +99,7 @@ export class DataCache {
   debug(): string {
     const size = this._cacheCharSize;
     return (
-      'Cache: ' + this._cache.size + ' items, ' + (size * 2).toLocaleString() + ' bytes (' +
-      Math.ceil(size / 512).toLocaleString() + 'K)'
+      'Cache: ' + this._cache.size + ' items, ' + (size * 2).toLocaleString() + ' bytes (' + Math.ceil(size / 512).toLocaleString() + 'K)'
     );
   }
 }

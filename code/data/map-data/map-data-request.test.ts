@@ -28,7 +28,10 @@ interface Harness {
 }
 
 const tileData = (n: number, deleted: string[] = []) => ({
-  gameEntities: Array.from({ length: n }, (_, i): GameEntity => [`g${i}.16`, 1, ['p', 'E', i, i, 1, 100, 8, '', 't', [], false, false, null, 1]]),
+  gameEntities: Array.from(
+    { length: n },
+    (_, i): GameEntity => [`g${i}.16`, 1, ['p', 'E', i, i, 1, 100, 8, '', 't', [], false, false, null, 1]],
+  ),
   deletedGameEntityGuids: deleted,
 });
 
@@ -38,7 +41,13 @@ function setup(opts: { canvas?: boolean; zoom?: number } = {}): Harness {
   const el = document.getElementById('map')!;
   Object.defineProperty(el, 'clientWidth', { value: 1024 });
   Object.defineProperty(el, 'clientHeight', { value: 768 });
-  const map = L.map(el, { center: [0.001, 0.001], zoom: opts.zoom ?? 15, preferCanvas: !!opts.canvas, zoomAnimation: false, fadeAnimation: false });
+  const map = L.map(el, {
+    center: [0.001, 0.001],
+    zoom: opts.zoom ?? 15,
+    preferCanvas: !!opts.canvas,
+    zoomAnimation: false,
+    fadeAnimation: false,
+  });
   w.map = map;
   w.clampLatLngBounds = clampLatLngBounds;
   let idle = false;
@@ -163,7 +172,10 @@ describe('a pass', () => {
     expect(h.renderCalls.filter((c) => c[0] === 'entities')).toHaveLength(tiles.length);
     expect(h.renderCalls.at(-1)).toEqual(['end']);
     expect(h.hookRuns).toContain('mapDataRefreshEnd');
-    expect(h.mdr.getStatus()).toMatchObject({ short: 'done', long: expect.stringMatching(new RegExp(`^Tiles: ${tiles.length} cached, 0 loaded, in [\\d.]+ seconds$`)) });
+    expect(h.mdr.getStatus()).toMatchObject({
+      short: 'done',
+      long: expect.stringMatching(new RegExp(`^Tiles: ${tiles.length} cached, 0 loaded, in [\\d.]+ seconds$`)),
+    });
   });
 
   it('sends 60 waiting tiles as requests of 25, 25 and 10, and nothing while 5 are in flight', () => {
@@ -238,7 +250,11 @@ describe('answers', () => {
 
   it.each([
     ['3 of 25 tiles missing', (ids: string[]) => ({ result: { map: Object.fromEntries(ids.slice(3).map((k) => [k, tileData(1)])) } }), 3],
-    ['a tile error other than TIMEOUT', (ids: string[]) => ({ result: { map: Object.fromEntries(ids.map((k, i) => [k, i ? tileData(1) : { error: 'NOPE' }])) } }), 1],
+    [
+      'a tile error other than TIMEOUT',
+      (ids: string[]) => ({ result: { map: Object.fromEntries(ids.map((k, i) => [k, i ? tileData(1) : { error: 'NOPE' }])) } }),
+      1,
+    ],
     ['an answer without a result', () => ({ error: 'SERVER_ERROR' }), 25],
   ])('%s counts errors and waits 5 s', (_name, answer, erred) => {
     const h = setup();
@@ -301,13 +317,18 @@ describe('answers', () => {
     expect([h.mdr.staleTileCount, h.mdr.failedTileCount]).toEqual([1, 1]);
     expect(h.mdr.renderQueue.map((q) => q.status)).toEqual(['cache-stale']);
     wait(5);
-    expect(h.mdr.getStatus()).toMatchObject({ short: 'errors', long: expect.stringMatching(/^Tiles: 0 cached, 0 loaded, 1 stale, 1 failed, in [\d.]+ seconds$/) });
+    expect(h.mdr.getStatus()).toMatchObject({
+      short: 'errors',
+      long: expect.stringMatching(/^Tiles: 0 cached, 0 loaded, 1 stale, 1 failed, in [\d.]+ seconds$/),
+    });
   });
 
   it('a tile value that is no record, or whose lists are not lists, fails like a tile error, and a batch that throws does not stall the pass', () => {
     const h = setup();
     const ids = loadingPass(h, 3);
-    h.sent.shift()!.ok({ result: { map: { [ids[0]]: null, [ids[1]]: { gameEntities: 'nonsense' }, [ids[2]]: { deletedGameEntityGuids: [] } } } });
+    h.sent
+      .shift()!
+      .ok({ result: { map: { [ids[0]]: null, [ids[1]]: { gameEntities: 'nonsense' }, [ids[2]]: { deletedGameEntityGuids: [] } } } });
     expect(h.mdr.tileErrorCount.get(ids[0])).toBe(1);
     expect(h.mdr.tileErrorCount.get(ids[1])).toBe(1);
     expect(h.mdr.cache.get(ids[1])).toBeUndefined();
@@ -401,7 +422,11 @@ describe('render queue', () => {
   ])('draws a tile of 2000 entities with %s drawing in batches of %j, deletions first', (_name, canvas, batches) => {
     const h = setup({ canvas });
     h.mdr.refreshStartTime = Date.now();
-    h.mdr.pushRenderQueue('15_1_1_0_8_100', tileData(1990, ['x.16', 'y.16', 'z.16', 'w.16', 'v.16', 'u.16', 't.16', 's.16', 'r.16', 'q.16']), 'ok');
+    h.mdr.pushRenderQueue(
+      '15_1_1_0_8_100',
+      tileData(1990, ['x.16', 'y.16', 'z.16', 'w.16', 'v.16', 'u.16', 't.16', 's.16', 'r.16', 'q.16']),
+      'ok',
+    );
     wait(0.1);
     const first = h.renderCalls.splice(0);
     expect(first[0]).toEqual(['deleted', 10]);

@@ -193,8 +193,15 @@ export class MapDataRequest {
     this.render.processGameEntities(window.artifact.getArtifactEntities());
 
     console.log(
-      'requesting data tiles at zoom ' + dataZoom + ' (L' + params.level + '+ portals' + ', ' + params.tilesPerEdge +
-        ' tiles per global edge), map zoom is ' + mapZoom,
+      'requesting data tiles at zoom ' +
+        dataZoom +
+        ' (L' +
+        params.level +
+        '+ portals' +
+        ', ' +
+        params.tilesPerEdge +
+        ' tiles per global edge), map zoom is ' +
+        mapZoom,
     );
     this.cachedTileCount = 0;
     this.requestedTileCount = 0;

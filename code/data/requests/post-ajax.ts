@@ -73,4 +73,3 @@ export function postAjax<T = any>(
   if (handle.state() === 'pending') window.requests.add(handle);
   return handle;
 }
-

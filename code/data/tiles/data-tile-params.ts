@@ -41,10 +41,13 @@ export function debugMapZoomParameters(): void {
     seen.add(dataZoom);
     const p = window.getMapZoomTileParameters(dataZoom);
     console.log(
-      'DEBUG: data zoom ' + dataZoom +
+      'DEBUG: data zoom ' +
+        dataZoom +
         (p.hasPortals ? ' has portals, L' + p.level + '+' : ' NO portals (was L' + p.level + '+)') +
-        ', minLinkLength=' + p.minLinkLength +
-        ', tiles per edge=' + p.tilesPerEdge,
+        ', minLinkLength=' +
+        p.minLinkLength +
+        ', tiles per edge=' +
+        p.tilesPerEdge,
     );
   }
 }

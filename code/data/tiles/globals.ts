@@ -1,11 +1,6 @@
 // Data-tile parameters and tile keys: the window globals and the start-up step.
 import { defineBootStep } from '../../shell/boot/boot-steps';
-import {
-  debugMapZoomParameters,
-  getDataZoomForMapZoom,
-  getMapZoomTileParameters,
-  setupDataTileParams,
-} from './data-tile-params';
+import { debugMapZoomParameters, getDataZoomForMapZoom, getMapZoomTileParameters, setupDataTileParams } from './data-tile-params';
 import { getResonatorLatLng } from './resonator-lat-lng';
 import {
   chooseTileTables,

@@ -6,9 +6,7 @@ import type { GameEntity } from '../../entities/types';
 /** Lowest portal level the site returns per zoom (index = zoom), as the host page has shipped it. */
 export const DEFAULT_ZOOM_TO_LEVEL: readonly number[] = [8, 8, 8, 8, 7, 7, 7, 6, 6, 5, 4, 4, 3, 2, 2, 1, 1];
 /** Tiles along one edge of the world per zoom. */
-export const DEFAULT_TILES_PER_EDGE: readonly number[] = [
-  1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000, 16000, 32000,
-];
+export const DEFAULT_TILES_PER_EDGE: readonly number[] = [1, 1, 1, 40, 40, 80, 80, 320, 1000, 2000, 2000, 4000, 8000, 16000, 16000, 32000];
 /** Shortest link (metres) the site returns per zoom; its length is the first zoom that has portals. */
 export const DEFAULT_ZOOM_TO_LINK_LENGTH: readonly number[] = [
   200000, 200000, 200000, 200000, 200000, 60000, 60000, 10000, 5000, 2500, 2500, 800, 300, 0, 0,
@@ -111,12 +109,7 @@ export function tileParamsForZoom(tables: TileTables, zoom: number): TileParamet
  * same, so neighbouring map zooms share tiles and cache entries; with `exactDetail` the map zoom is
  * used as it is (capped).
  */
-export function dataZoomForMapZoom(
-  tables: TileTables,
-  mapZoom: number,
-  exactDetail: boolean,
-  minZoom: number = DEFAULT_MIN_ZOOM,
-): number {
+export function dataZoomForMapZoom(tables: TileTables, mapZoom: number, exactDetail: boolean, minZoom: number = DEFAULT_MIN_ZOOM): number {
   let zoom = Math.min(mapZoom, MAX_DATA_ZOOM);
   if (exactDetail) return zoom;
   const ref = tileParamsForZoom(tables, zoom);

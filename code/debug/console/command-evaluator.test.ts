@@ -39,7 +39,11 @@ describe('lines it runs', () => {
     ['blanks around the parts', '  sample . nested .deeper. value  ', 'x'],
     ['a call without arguments on its owner', 'sample.child.whoAmI()', 'child'],
     ['a member of a call result', 'sample.self().size', 3],
-    ['literal arguments of every kind', `sample.echo(1, -2.5, 1e3, "a\\"b", 'c\\u00e9', true, false, null)`, [1, -2.5, 1000, 'a"b', 'cé', true, false, null]],
+    [
+      'literal arguments of every kind',
+      `sample.echo(1, -2.5, 1e3, "a\\"b", 'c\\u00e9', true, false, null)`,
+      [1, -2.5, 1000, 'a"b', 'cé', true, false, null],
+    ],
   ])('%s', (_what, line, value) => {
     expect(evaluateCommand(line)).toEqual(value);
   });

@@ -35,7 +35,15 @@ describe('message text', () => {
     ['values JSON cannot carry dropped', { n: 1n, f() {}, ok: true }, '{"ok":true}'],
     ['an error as its name and message', new TypeError('bad thing'), 'TypeError: bad thing'],
     ['undefined as its name', undefined, 'undefined'],
-    ['a throwing getter as plain text', { get boom() { throw new Error('x'); } }, '[object Object]'],
+    [
+      'a throwing getter as plain text',
+      {
+        get boom() {
+          throw new Error('x');
+        },
+      },
+      '[object Object]',
+    ],
   ])('%s', (_what, value, text) => {
     expect(messageText(value)).toBe(text);
   });
@@ -126,7 +134,7 @@ describe('the command line', () => {
 });
 
 describe('mirroring the console', () => {
-  it('passes log, warn and error to the browser console and the pane; other methods stay the browser\'s', () => {
+  it("passes log, warn and error to the browser console and the pane; other methods stay the browser's", () => {
     const native = window.console;
     const seen: unknown[][] = [];
     const spies = (['log', 'warn', 'error', 'info'] as const).map((m) =>
@@ -139,7 +147,12 @@ describe('mirroring the console', () => {
     console.error('three');
     console.info('four');
 
-    expect(seen).toEqual([['log', 'one', { extra: true }], ['warn', { level: 2 }], ['error', 'three'], ['info', 'four']]);
+    expect(seen).toEqual([
+      ['log', 'one', { extra: true }],
+      ['warn', { level: 2 }],
+      ['error', 'three'],
+      ['info', 'four'],
+    ]);
     expect(messages()).toEqual(['three', '{"level":2}', 'one']);
     window.console = native;
     spies.forEach((s) => s.mockRestore());

@@ -1,16 +1,7 @@
 // The `debug` namespace: the debug pane and its console mirror, the command line, and small tools.
 import { defineBootStep } from '../../shell/boot/boot-steps';
 import { evaluateCommand } from './command-evaluator';
-import {
-  create,
-  error,
-  log,
-  overwriteNative,
-  overwriteNativeIfRequired,
-  renderLine,
-  show,
-  warn,
-} from './debug-console';
+import { create, error, log, overwriteNative, overwriteNativeIfRequired, renderLine, show, warn } from './debug-console';
 import { printStackTrace, renderDetails } from './diagnostics';
 import { runCommand } from './run-command';
 

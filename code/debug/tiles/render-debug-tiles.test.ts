@@ -16,7 +16,14 @@ function rig(): { map: L.Map; tiles: RenderDebugTiles } {
   const map = L.map('map', { center: [5, 10], zoom: 3 });
   const chooser = new LayerChooser({}, {});
   chooser.addTo(map);
-  Object.assign(window, { map, layerChooser: chooser, addLayerGroup, isLayerGroupDisplayed, updateDisplayedLayerGroup, convertCookieToLocalStorage });
+  Object.assign(window, {
+    map,
+    layerChooser: chooser,
+    addLayerGroup,
+    isLayerGroupDisplayed,
+    updateDisplayedLayerGroup,
+    convertCookieToLocalStorage,
+  });
   return { map, tiles: new RenderDebugTiles() };
 }
 

@@ -35,9 +35,16 @@ beforeEach(() => {
   render = new Render();
 });
 
-const portal = (guid: string, timestamp: number, title: string): GameEntity =>
-  [guid, timestamp, ['p', 'E', 1_000_000, 2_000_000, 1, 100, 8, '', title, [], false, false, null, timestamp]];
-const link = (guid: string, timestamp: number): GameEntity => [guid, timestamp, ['e', 'E', 'a.16', 1_000_000, 2_000_000, 'b.16', 1_000_100, 2_000_100]];
+const portal = (guid: string, timestamp: number, title: string): GameEntity => [
+  guid,
+  timestamp,
+  ['p', 'E', 1_000_000, 2_000_000, 1, 100, 8, '', title, [], false, false, null, timestamp],
+];
+const link = (guid: string, timestamp: number): GameEntity => [
+  guid,
+  timestamp,
+  ['e', 'E', 'a.16', 1_000_000, 2_000_000, 'b.16', 1_000_100, 2_000_100],
+];
 
 /** Portals "b.16", "__proto__", "a.16", "constructor"; then "b.16" again with newer data. */
 function fill(): void {
@@ -53,10 +60,26 @@ const title = (r: EntityRegistry<{ options: { data: { title?: string } } }>, gui
 
 describe('the portal registry as plugins read it', () => {
   it.each<[string, (r: typeof window.portals) => unknown, unknown]>([
-    ['indexing by GUID', (r) => [title(r, 'a.16'), title(r, 'b.16'), title(r, '__proto__'), title(r, 'constructor')], ['A', 'B2', 'P', 'C']],
-    ['indexing an absent GUID, also a name Object.prototype has', (r) => [r['x.16'], r.toString, r.hasOwnProperty], [undefined, undefined, undefined]],
+    [
+      'indexing by GUID',
+      (r) => [title(r, 'a.16'), title(r, 'b.16'), title(r, '__proto__'), title(r, 'constructor')],
+      ['A', 'B2', 'P', 'C'],
+    ],
+    [
+      'indexing an absent GUID, also a name Object.prototype has',
+      (r) => [r['x.16'], r.toString, r.hasOwnProperty],
+      [undefined, undefined, undefined],
+    ],
     ['`in`', (r) => ['a.16' in r, '__proto__' in r, 'x.16' in r, 'toString' in r, 'valueOf' in r], [true, true, false, false, false]],
-    ['for…in, a re-created portal at the end', (r) => { const out: string[] = []; for (const g in r) out.push(g); return out; }, ORDER],
+    [
+      'for…in, a re-created portal at the end',
+      (r) => {
+        const out: string[] = [];
+        for (const g in r) out.push(g);
+        return out;
+      },
+      ORDER,
+    ],
     ['Object.keys', (r) => Object.keys(r), ORDER],
     ['Object.values in the same order', (r) => Object.values(r).map((m) => m.options.guid), ORDER],
     ['Object.entries', (r) => Object.entries(r).map(([g, m]) => g === m.options.guid && g), ORDER],

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { fieldDataFromArray, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
+import {
+  fieldDataFromArray,
+  isFieldArray,
+  isGameEntity,
+  isLinkArray,
+  isPortalArray,
+  isServerMadeLink,
+  linkDataFromArray,
+} from './entity-data';
 
 const HEX = '0123456789abcdef0123456789abcdef';
 
@@ -29,7 +37,17 @@ describe('linkDataFromArray', () => {
 
 describe('fieldDataFromArray', () => {
   test('team and three corners in wire order', () => {
-    expect(fieldDataFromArray(['r', 'E', [['a', 1, 2], ['b', 3, 4], ['c', -5, -6]]])).toEqual({
+    expect(
+      fieldDataFromArray([
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, 4],
+          ['c', -5, -6],
+        ],
+      ]),
+    ).toEqual({
       team: 'E',
       points: [
         { guid: 'a', latE6: 1, lngE6: 2 },
@@ -40,8 +58,30 @@ describe('fieldDataFromArray', () => {
   });
 
   test.each([
-    { name: 'two corners', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4]]] },
-    { name: 'four corners', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4], ['c', 5, 6], ['d', 7, 8]]] },
+    {
+      name: 'two corners',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, 4],
+        ],
+      ],
+    },
+    {
+      name: 'four corners',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, 4],
+          ['c', 5, 6],
+          ['d', 7, 8],
+        ],
+      ],
+    },
     { name: 'no corner list', a: ['r', 'E'] },
     { name: 'a corner without position', a: ['r', 'E', [['a', 1, 2], ['b'], ['c', 5, 6]]] },
     { name: 'a link array', a: ['e', 'E', 'o', 1, 2, 'd', 3, 4] },
@@ -58,11 +98,62 @@ describe('isLinkArray and isFieldArray', () => {
     { name: 'a link position as text', a: ['e', 'E', 'o', '1', 2, 'd', 3, 4], link: false, field: false },
     { name: 'a link without destination GUID', a: ['e', 'E', 'o', 1, 2, '', 3, 4], link: false, field: false },
     { name: 'a link position not finite', a: ['e', 'E', 'o', 1, 2, 'd', 3, Infinity], link: false, field: false },
-    { name: 'a field', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4], ['c', -5, -6]]], link: false, field: true },
-    { name: 'a field of two corners', a: ['r', 'E', [['a', 1, 2], ['b', 3, 4]]], link: false, field: false },
-    { name: 'a field corner without GUID', a: ['r', 'E', [['a', 1, 2], [null, 3, 4], ['c', 5, 6]]], link: false, field: false },
+    {
+      name: 'a field',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, 4],
+          ['c', -5, -6],
+        ],
+      ],
+      link: false,
+      field: true,
+    },
+    {
+      name: 'a field of two corners',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, 4],
+        ],
+      ],
+      link: false,
+      field: false,
+    },
+    {
+      name: 'a field corner without GUID',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          [null, 3, 4],
+          ['c', 5, 6],
+        ],
+      ],
+      link: false,
+      field: false,
+    },
     { name: 'a field corner not a list', a: ['r', 'E', [['a', 1, 2], 'b', ['c', 5, 6]]], link: false, field: false },
-    { name: 'a field corner position not finite', a: ['r', 'E', [['a', 1, 2], ['b', 3, NaN], ['c', 5, 6]]], link: false, field: false },
+    {
+      name: 'a field corner position not finite',
+      a: [
+        'r',
+        'E',
+        [
+          ['a', 1, 2],
+          ['b', 3, NaN],
+          ['c', 5, 6],
+        ],
+      ],
+      link: false,
+      field: false,
+    },
   ])('$name: link $link, field $field, as the data records say', ({ a, link, field }) => {
     expect(isLinkArray(a)).toBe(link);
     expect(isFieldArray(a)).toBe(field);

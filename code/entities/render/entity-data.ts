@@ -21,12 +21,7 @@ const isGuid = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Whether `ent` has the GUID, timestamp and data array of a game entity. */
 export function isGameEntity(ent: unknown): ent is GameEntity {
-  return (
-    Array.isArray(ent) &&
-    isGuid(ent[0]) &&
-    typeof ent[1] === 'number' &&
-    Array.isArray(ent[2])
-  );
+  return Array.isArray(ent) && isGuid(ent[0]) && typeof ent[1] === 'number' && Array.isArray(ent[2]);
 }
 
 /** Whether a "p" array has the kind and position every portal needs. */
@@ -61,7 +56,14 @@ function isFieldCorner(p: unknown): p is [string, number, number] {
 /** Whether an "r" array has the kind and three well-formed corners every field needs. */
 export function isFieldArray(a: readonly unknown[]): boolean {
   const corners = a[2];
-  return a[0] === 'r' && Array.isArray(corners) && corners.length === 3 && isFieldCorner(corners[0]) && isFieldCorner(corners[1]) && isFieldCorner(corners[2]);
+  return (
+    a[0] === 'r' &&
+    Array.isArray(corners) &&
+    corners.length === 3 &&
+    isFieldCorner(corners[0]) &&
+    isFieldCorner(corners[1]) &&
+    isFieldCorner(corners[2])
+  );
 }
 
 function fieldPoint(p: [string, number, number]): FieldPoint {

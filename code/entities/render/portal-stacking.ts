@@ -133,9 +133,11 @@ class Stacks {
     if (stack === undefined) {
       const root = (renderer as unknown as { _rootGroup?: Element })._rootGroup;
       stack =
-        renderer instanceof L.Canvas ? (canvasStack(renderer) as DrawingStack<unknown>)
-        : renderer instanceof L.SVG && root ? (svgStack(root) as DrawingStack<unknown>)
-        : null;
+        renderer instanceof L.Canvas
+          ? (canvasStack(renderer) as DrawingStack<unknown>)
+          : renderer instanceof L.SVG && root
+            ? (svgStack(root) as DrawingStack<unknown>)
+            : null;
       this.byRenderer.set(renderer, stack);
     }
     this.lastRenderer = renderer;

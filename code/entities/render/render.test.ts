@@ -34,7 +34,19 @@ beforeEach(() => {
 });
 
 const link = (guid: string, team: string, t = 1): GameEntity => [guid, t, ['e', team, `${guid}o`, 1e6, 2e6, `${guid}d`, 3e6, 4e6]];
-const field = (guid: string, team: string, t = 1): GameEntity => [guid, t, ['r', team, [[`${guid}a`, 1e6, 1e6], [`${guid}b`, 2e6, 1e6], [`${guid}c`, 1e6, 2e6]]]];
+const field = (guid: string, team: string, t = 1): GameEntity => [
+  guid,
+  t,
+  [
+    'r',
+    team,
+    [
+      [`${guid}a`, 1e6, 1e6],
+      [`${guid}b`, 2e6, 1e6],
+      [`${guid}c`, 1e6, 2e6],
+    ],
+  ],
+];
 
 describe('link and field options', () => {
   test('own options are the entity ones; the style is one sealed record per kind and team', () => {
@@ -47,7 +59,15 @@ describe('link and field options', () => {
     expect(Object.keys(l1.options)).toEqual(['guid', 'team', 'timestamp', 'data', 'ent']);
     expect(l1.options).toMatchObject({ guid: 'l1', team: 2, timestamp: 1, color: COLORS[2], opacity: 1, weight: 2, interactive: false });
     expect(l1.options.data).toMatchObject({ oGuid: 'l1o', dGuid: 'l1d' });
-    expect(f1.options).toMatchObject({ guid: 'f1', team: 2, stroke: false, fill: true, fillColor: COLORS[2], fillOpacity: 0.25, interactive: false });
+    expect(f1.options).toMatchObject({
+      guid: 'f1',
+      team: 2,
+      stroke: false,
+      fill: true,
+      fillColor: COLORS[2],
+      fillOpacity: 0.25,
+      interactive: false,
+    });
     const linkStyle = Object.getPrototypeOf(l1.options);
     expect(Object.getPrototypeOf(l2.options)).toBe(linkStyle);
     expect(Object.getPrototypeOf(l3.options)).not.toBe(linkStyle);
@@ -79,7 +99,10 @@ describe('link and field options', () => {
     const l1 = g.links.l1;
     const f1 = g.fields.f1;
     const data = [l1.options.data, f1.options.data];
-    r.startRenderPass(0, [[-10, -10], [10, 10]]);
+    r.startRenderPass(0, [
+      [-10, -10],
+      [10, 10],
+    ]);
     r.processGameEntities([link('l1', 'E'), field('f1', 'R')]);
     expect(g.links.l1).toBe(l1);
     expect(g.fields.f1).toBe(f1);
@@ -101,7 +124,19 @@ describe('link and field options', () => {
     try {
       r.processGameEntities([
         ['bad-link', 1, ['e', 'E', 'o', 1e6, 2e6, 'd', 3e6, 'x']],
-        ['bad-field', 1, ['r', 'E', [['a', 1e6, 1e6], ['b', 2e6, 1e6], ['c', 1e6]]]],
+        [
+          'bad-field',
+          1,
+          [
+            'r',
+            'E',
+            [
+              ['a', 1e6, 1e6],
+              ['b', 2e6, 1e6],
+              ['c', 1e6],
+            ],
+          ],
+        ],
       ]);
     } finally {
       console.warn = warn;

@@ -9,7 +9,15 @@ import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '.
 import { pushPortalGuidPositionCache } from '../registry/portal-position-cache';
 import { createPortalMarker, portalMarkerScale, SharedStyleCircleMarker } from '../../portal/style/marker-style';
 import type { TileData } from '../../data/tiles/tile-params';
-import { fieldDataFromArray, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataFromArray } from './entity-data';
+import {
+  fieldDataFromArray,
+  isFieldArray,
+  isGameEntity,
+  isLinkArray,
+  isPortalArray,
+  isServerMadeLink,
+  linkDataFromArray,
+} from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from '../registry/registries';
 import { withSharedListeners } from './shared-listeners';
 import { stackPortalMarkers } from './portal-stacking';
@@ -43,7 +51,10 @@ function onPortalDoubleClick(this: PortalMarker, e: L.LeafletMouseEvent): void {
 }
 
 /** Both handlers, click first. */
-const PORTAL_EVENTS: Record<string, L.LeafletEventHandlerFn> = { click: onPortalClick as L.LeafletEventHandlerFn, dblclick: onPortalDoubleClick as L.LeafletEventHandlerFn };
+const PORTAL_EVENTS: Record<string, L.LeafletEventHandlerFn> = {
+  click: onPortalClick as L.LeafletEventHandlerFn,
+  dblclick: onPortalDoubleClick as L.LeafletEventHandlerFn,
+};
 
 /** The markers Render makes: they listen with both handlers from the start, from one shared table. */
 const RenderedPortalMarker = withSharedListeners(SharedStyleCircleMarker, PORTAL_EVENTS);
@@ -61,9 +72,7 @@ function boxMeets(points: readonly L.LatLng[], bounds: L.LatLngBounds): boolean 
     if (p.lng < west) west = p.lng;
     if (p.lng > east) east = p.lng;
   }
-  return (
-    north >= bounds.getSouth() && south <= bounds.getNorth() && east >= bounds.getWest() && west <= bounds.getEast()
-  );
+  return north >= bounds.getSouth() && south <= bounds.getNorth() && east >= bounds.getWest() && west <= bounds.getEast();
 }
 
 /** The GUIDs of `registry` not in `seen` and not `kept`, in registry order. */
@@ -386,7 +395,11 @@ export class Render {
     const p1 = points[1];
     const p2 = points[2];
     const field = new RenderedField(
-      [new L.LatLng(p0.latE6 / 1e6, p0.lngE6 / 1e6), new L.LatLng(p1.latE6 / 1e6, p1.lngE6 / 1e6), new L.LatLng(p2.latE6 / 1e6, p2.lngE6 / 1e6)],
+      [
+        new L.LatLng(p0.latE6 / 1e6, p0.lngE6 / 1e6),
+        new L.LatLng(p1.latE6 / 1e6, p1.lngE6 / 1e6),
+        new L.LatLng(p2.latE6 / 1e6, p2.lngE6 / 1e6),
+      ],
       fieldOptions(team, guid, timestamp, data, ent),
     ) as FieldPolygon;
 
@@ -456,7 +469,12 @@ type FieldOptions = FieldPolygon['options'];
  * A geodesic shape class whose instances take the options record they are given as their own,
  * without the kit's copy of every member; set before the kit's init hooks run, as a copy would be.
  */
-function adoptingOptions<C extends typeof GeodesicPolyline | typeof GeodesicPolygon>(Shape: C): new (latlngs: L.LatLng[], options: object) => InstanceType<C> {
+function adoptingOptions<C extends typeof GeodesicPolyline | typeof GeodesicPolygon>(
+  Shape: C,
+): new (
+  latlngs: L.LatLng[],
+  options: object,
+) => InstanceType<C> {
   const initialize = Shape.prototype.initialize;
   return (Shape as unknown as { extend(props: object): new (latlngs: L.LatLng[], options: object) => InstanceType<C> }).extend({
     initialize(this: { options: object }, latlngs: L.LatLng[], options: object) {

@@ -41,7 +41,11 @@ describe('withSharedListeners', () => {
     ['off of a type', (m: L.CircleMarker) => m.off('click'), ['click b true']],
     ['off of everything', (m: L.CircleMarker) => m.off(), ['click b true']],
     ['clearAllEventListeners', (m: L.CircleMarker) => m.clearAllEventListeners(), ['click b true']],
-    ['removeEventListener', (m: L.CircleMarker, _e: () => void, click: L.LeafletEventHandlerFn) => m.removeEventListener('click', click), ['click b true']],
+    [
+      'removeEventListener',
+      (m: L.CircleMarker, _e: () => void, click: L.LeafletEventHandlerFn) => m.removeEventListener('click', click),
+      ['click b true'],
+    ],
   ] as const)('%s on one instance changes that instance only', (_name, change, expected) => {
     const { calls, click, make } = setup();
     const a = make('a');

@@ -61,7 +61,7 @@ describe('planStacking', () => {
 
   it('matches bringing each to the front, with the fewest moves, over random orders', () => {
     let seed = 12345;
-    const random = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n);
+    const random = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
     for (let round = 0; round < 300; round++) {
       const nodes = Array.from({ length: 1 + random(14) }, (_, i) => `n${i}`);
       const current = nodes.slice();
@@ -70,7 +70,10 @@ describe('planStacking', () => {
         [current[i], current[j]] = [current[j], current[i]];
       }
       // some of them are markers, wanted in a random order; a few wanted ones are not drawn
-      const front = nodes.filter(() => random(3) > 0).sort(() => random(3) - 1).concat(random(2) ? ['gone'] : []);
+      const front = nodes
+        .filter(() => random(3) > 0)
+        .sort(() => random(3) - 1)
+        .concat(random(2) ? ['gone'] : []);
       const drawn = current.filter((n) => n !== 'gone');
       const wanted = bringEachToFront(drawn, front);
       const plan = planStacking(drawn, front);
@@ -95,7 +98,7 @@ describe('isStackedInOrder', () => {
     ['by level, then GUID, above the other shapes', 'f1 l1 0a 0b 3a 8c', '', 4, true],
     ['GUIDs out of order within a level', '0b 0a 3a', '', 3, false],
     ['levels out of order', '3a 0b', '', 2, false],
-    ["equal GUIDs (a tie) are never taken as ordered", "0a 0b 0b'", '', 3, false],
+    ['equal GUIDs (a tie) are never taken as ordered', "0a 0b 0b'", '', 3, false],
     ['GUIDs compared as text, by code unit', '0B 0a 0b', '', 3, true],
     ['artifact portals on top, in their order', '0a 8c 1z 5y', '1z 5y', 2, true],
     ['artifact portals out of their order', '0a 5y 1z', '1z 5y', 1, false],
@@ -125,6 +128,14 @@ describe('isStackedInOrder', () => {
   });
 
   it('takes GUIDs that are not texts as out of order', () => {
-    expect(isStackedInOrder(['1', '0'], [], 2, () => 0, (n) => (n === '1' ? 1 : 0))).toBe(false);
+    expect(
+      isStackedInOrder(
+        ['1', '0'],
+        [],
+        2,
+        () => 0,
+        (n) => (n === '1' ? 1 : 0),
+      ),
+    ).toBe(false);
   });
 });

@@ -12,11 +12,7 @@ interface KitPolygonInternals {
 }
 
 /** The kit's polygon, seen with the arguments its constructor hands on to our `initialize`. */
-const KitPolygon = L.Polygon as unknown as new (
-  latlng: L.LatLngExpression,
-  radius: number,
-  options?: L.PolylineOptions,
-) => L.Polygon;
+const KitPolygon = L.Polygon as unknown as new (latlng: L.LatLngExpression, radius: number, options?: L.PolylineOptions) => L.Polygon;
 
 export class GeodesicCircle extends KitPolygon {
   declare _latlng: L.LatLng;

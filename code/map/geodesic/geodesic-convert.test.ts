@@ -9,8 +9,7 @@ const RAD = Math.PI / 180;
 /** Great-circle distance in metres. */
 function distance(a: L.LatLng, b: L.LatLng): number {
   const h =
-    Math.sin(((b.lat - a.lat) * RAD) / 2) ** 2 +
-    Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(((b.lng - a.lng) * RAD) / 2) ** 2;
+    Math.sin(((b.lat - a.lat) * RAD) / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(((b.lng - a.lng) * RAD) / 2) ** 2;
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -133,7 +132,17 @@ describe('geodesicConvertLines', () => {
   });
 
   test('a list of rings gives no result', () => {
-    expect(geodesicConvertLines([[[1, 2], [3, 4]]], false)).toBeUndefined();
+    expect(
+      geodesicConvertLines(
+        [
+          [
+            [1, 2],
+            [3, 4],
+          ],
+        ],
+        false,
+      ),
+    ).toBeUndefined();
     expect(geodesicConvertLines([[1, 2], [[3, 4]]], true)).toBeUndefined();
   });
 

@@ -61,7 +61,10 @@ describe('GeodesicPolyline and GeodesicPolygon', () => {
   });
 
   test('getLatLngs gives the placed ends of a link, however many points are drawn', () => {
-    const l = geodesicPolyline([[51.5, -0.1], [40.7, -74]]);
+    const l = geodesicPolyline([
+      [51.5, -0.1],
+      [40.7, -74],
+    ]);
     expect(l.getLatLngs()).toEqual([A, B]);
     expect(l.getLatLngs()[0]).toBeInstanceOf(L.LatLng);
     expect(drawn(l).length).toBeGreaterThan(10);
@@ -77,7 +80,12 @@ describe('GeodesicPolyline and GeodesicPolygon', () => {
 
   test('setLatLngs replaces the placed points and redraws', () => {
     const l = geodesicPolyline([A, B]);
-    expect(l.setLatLngs([[1, 1], [1, 1.0001]])).toBe(l);
+    expect(
+      l.setLatLngs([
+        [1, 1],
+        [1, 1.0001],
+      ]),
+    ).toBe(l);
     expect(l.getLatLngs()).toEqual([ll(1, 1), ll(1, 1.0001)]);
     expect(drawn(l)).toHaveLength(2);
     expect(l.getBounds().getEast()).toBeCloseTo(1.0001, 9);
@@ -110,7 +118,12 @@ describe('GeodesicPolyline and GeodesicPolygon', () => {
   });
 
   test('a list of rings draws nothing', () => {
-    const l = geodesicPolyline([[[1, 2], [3, 4]]] as unknown as L.LatLngExpression[]);
+    const l = geodesicPolyline([
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ] as unknown as L.LatLngExpression[]);
     expect(drawn(l)).toEqual([]);
     expect(l.getLatLngs()).toEqual([]);
   });

@@ -33,7 +33,11 @@ function rig(): Rig {
 
 const labelOf = (chooser: LayerChooser, name: string) =>
   [...chooser.overlaysList()!.querySelectorAll('label')].find((l) => l.textContent!.trim() === name)!;
-const shownOverlays = ({ map, chooser }: Rig) => chooser.overlayEntries().filter((e) => map.hasLayer(e.layer)).map((e) => e.name);
+const shownOverlays = ({ map, chooser }: Rig) =>
+  chooser
+    .overlayEntries()
+    .filter((e) => map.hasLayer(e.layer))
+    .map((e) => e.name);
 
 beforeEach(() => {
   localStorage.clear();
@@ -120,9 +124,15 @@ describe('phone app lists', () => {
     const r = rig();
     r.map.removeLayer(r.overlay.Links);
     const lists = r.chooser.getLayers();
-    expect(lists.baseLayers.map(({ name, active }) => [name, active])).toEqual([['Dark', true], ['Light', false]]);
+    expect(lists.baseLayers.map(({ name, active }) => [name, active])).toEqual([
+      ['Dark', true],
+      ['Light', false],
+    ]);
     expect(lists.overlayLayers.map(({ name, active }) => [name, active])).toEqual([
-      ['Fields', true], ['Links', false], ['Resistance', true], ['Enlightened', true],
+      ['Fields', true],
+      ['Links', false],
+      ['Resistance', true],
+      ['Enlightened', true],
     ]);
     expect(Object.keys(lists.baseLayers[0])).toEqual(['layerId', 'name', 'active']);
     expect(lists.baseLayers[0].layerId).toBe(L.Util.stamp(r.base.Dark));

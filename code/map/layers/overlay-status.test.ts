@@ -27,7 +27,10 @@ describe('isLayerGroupDisplayed', () => {
     expect(isLayerGroupDisplayed('Links', true)).toBe(false);
     expect(isLayerGroupDisplayed('Fields', true)).toBe(false);
     expect(isLayerGroupDisplayed('Unknown', true)).toBe(true);
-    expect([...window.overlayStatus]).toEqual([['Fields', false], ['Links', false]]);
+    expect([...window.overlayStatus]).toEqual([
+      ['Fields', false],
+      ['Links', false],
+    ]);
   });
 
   test('the legacy cookie moves to local storage and is erased; a stored value wins', () => {

@@ -6,7 +6,11 @@ import { createFactionLayers, fieldsFactionLayers, linksFactionLayers, portalsFa
 test('a faction switch attaches and detaches its team groups at every level, fields and links', () => {
   const { levels, fields, links } = createFactionLayers();
   const holders = [...levels, fields, links];
-  const teamGroups = (team: number) => [...portalsFactionLayers.map((row) => row[team]), fieldsFactionLayers[team], linksFactionLayers[team]];
+  const teamGroups = (team: number) => [
+    ...portalsFactionLayers.map((row) => row[team]),
+    fieldsFactionLayers[team],
+    linksFactionLayers[team],
+  ];
   expect(portalsFactionLayers).toHaveLength(9);
 
   setFactionShown(0, true);

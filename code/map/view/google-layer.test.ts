@@ -7,7 +7,10 @@ import { GoogleLayer } from './google-layer';
 function fakeProvider() {
   const maps: { options: Record<string, unknown>; centers: [number, number][]; zooms: number[]; div: HTMLElement }[] = [];
   class LatLng {
-    constructor(public la: number, public ln: number) {}
+    constructor(
+      public la: number,
+      public ln: number,
+    ) {}
   }
   class FakeMap {
     record: (typeof maps)[number];
@@ -27,7 +30,9 @@ function fakeProvider() {
       return this.zoom;
     }
   }
-  window.google = { maps: { Map: FakeMap, LatLng, MapTypeId: { ROADMAP: 'roadmap', TERRAIN: 'terrain' }, event: { trigger: vi.fn() } } as never };
+  window.google = {
+    maps: { Map: FakeMap, LatLng, MapTypeId: { ROADMAP: 'roadmap', TERRAIN: 'terrain' }, event: { trigger: vi.fn() } } as never,
+  };
   return maps;
 }
 

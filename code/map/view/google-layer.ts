@@ -78,7 +78,15 @@ export class GoogleLayer extends L.Layer {
       return this;
     }
     const div = (this.container = L.DomUtil.create('div', 'leaflet-google-layer'));
-    Object.assign(div.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', zIndex: '0', pointerEvents: 'none' });
+    Object.assign(div.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: '0',
+      pointerEvents: 'none',
+    });
     const host = map.getContainer();
     host.insertBefore(div, host.firstChild);
 

@@ -44,7 +44,12 @@ describe('storeMapPosition', () => {
   afterEach(() => vi.restoreAllMocks());
 
   test.each([
-    ['inside the world', [51.5, -0.1], 15, { 'corvane.orrimmap.lat': '51.5', 'corvane.orrimmap.lng': '-0.1', 'corvane.orrimmap.zoom': '15' }],
+    [
+      'inside the world',
+      [51.5, -0.1],
+      15,
+      { 'corvane.orrimmap.lat': '51.5', 'corvane.orrimmap.lng': '-0.1', 'corvane.orrimmap.zoom': '15' },
+    ],
     ['past the date line keeps the old longitude', [10, 190], 4, { 'corvane.orrimmap.lat': '10', 'corvane.orrimmap.zoom': '4' }],
     ['edges are inside', [-90, 180], 3, { 'corvane.orrimmap.lat': '-90', 'corvane.orrimmap.lng': '180', 'corvane.orrimmap.zoom': '3' }],
   ] as const)('%s', (_name, [lat, lng], zoom, expected) => {

@@ -101,8 +101,14 @@ export function setupMap(): void {
   map.addLayer(factions[TEAM_NONE]);
   const resFirst = window.PLAYER?.team === 'RESISTANCE';
   const factionOrder: [string, number][] = resFirst
-    ? [['Resistance', TEAM_RES], ['Enlightened', TEAM_ENL]]
-    : [['Enlightened', TEAM_ENL], ['Resistance', TEAM_RES]];
+    ? [
+        ['Resistance', TEAM_RES],
+        ['Enlightened', TEAM_ENL],
+      ]
+    : [
+        ['Enlightened', TEAM_ENL],
+        ['Resistance', TEAM_RES],
+      ];
   for (const [name, team] of factionOrder) register(name, factions[team]);
 
   setFactionShown(TEAM_NONE, true);

@@ -17,7 +17,9 @@ export function aboutHtml(version: string): string {
     '<div><b>About ZUVO</b></div>',
     '<div>Corvane Orrim Retessa</div>',
     '<hr>',
-    '<div><a href="' + esc(home) + '" target="_blank" rel="noopener noreferrer">ZUVO Homepage</a><br>' +
+    '<div><a href="' +
+      esc(home) +
+      '" target="_blank" rel="noopener noreferrer">ZUVO Homepage</a><br>' +
       'On the script’s homepage you can:' +
       '<ul><li>Find Updates</li><li>Get Plugins</li><li>Report Bugs</li><li>Contribute!</li></ul></div>',
     '<hr>',

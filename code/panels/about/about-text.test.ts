@@ -13,10 +13,30 @@ const base = { buildName: 'mobile', dateTimeVersion: '20181031.120054', pluginId
 
 describe('the version text', () => {
   it.each([
-    ['the script version and build', { buildName: 'mobile', dateTimeVersion: '2018', script: { version: '0.26.0.2018' } }, undefined, '0.26.0.2018 [mobile]'],
-    ['the dateTimeVersion without metadata', { buildName: 'mobile', dateTimeVersion: '20181031.120054' }, undefined, '20181031.120054 [mobile]'],
-    ['the dateTimeVersion when the script carries no version', { buildName: 'mobile', dateTimeVersion: '2018', script: { name: 'x' } }, undefined, '2018 [mobile]'],
-    ['the app version in a second bracket', { buildName: 'mobile', dateTimeVersion: '2018' }, '0.26.0-sim', '2018 [mobile][ZUVO Mobile 0.26.0-sim]'],
+    [
+      'the script version and build',
+      { buildName: 'mobile', dateTimeVersion: '2018', script: { version: '0.26.0.2018' } },
+      undefined,
+      '0.26.0.2018 [mobile]',
+    ],
+    [
+      'the dateTimeVersion without metadata',
+      { buildName: 'mobile', dateTimeVersion: '20181031.120054' },
+      undefined,
+      '20181031.120054 [mobile]',
+    ],
+    [
+      'the dateTimeVersion when the script carries no version',
+      { buildName: 'mobile', dateTimeVersion: '2018', script: { name: 'x' } },
+      undefined,
+      '2018 [mobile]',
+    ],
+    [
+      'the app version in a second bracket',
+      { buildName: 'mobile', dateTimeVersion: '2018' },
+      '0.26.0-sim',
+      '2018 [mobile][ZUVO Mobile 0.26.0-sim]',
+    ],
   ])('%s', (_what, info, app, text) => {
     expect(versionText(info, app)).toBe(text);
   });
@@ -24,7 +44,11 @@ describe('the version text', () => {
 
 describe('a plugin entry', () => {
   it.each([
-    ['the prefix "ZUVO plugin: " cut off', { ...base, script: { name: 'ZUVO plugin: Show farms by level', version: '0.1.0' } }, 'Show farms by level - 0.1.0'],
+    [
+      'the prefix "ZUVO plugin: " cut off',
+      { ...base, script: { name: 'ZUVO plugin: Show farms by level', version: '0.1.0' } },
+      'Show farms by level - 0.1.0',
+    ],
     ['the prefix "ZUVO Plugin: " cut off', { ...base, script: { name: 'ZUVO Plugin: Farms', version: '1' } }, 'Farms - 1'],
     ['a name without the prefix whole', { ...base, script: { name: 'My farms', version: '1' } }, 'My farms - 1'],
     ['the plugin id and dateTimeVersion without metadata', { ...base }, 'farms - 20181031.120054'],

@@ -5,8 +5,7 @@ export type DialogMarkup = string | JQuery | HTMLElement;
 type DialogCallback = (this: HTMLElement) => void;
 
 /** The one argument of `dialog`; every field is optional. Other options of the toolkit's dialog pass through. */
-export interface DialogOptions
-  extends Omit<JQueryUI.DialogOptions, 'buttons' | 'title' | 'modal' | 'open' | 'close' | 'focus'> {
+export interface DialogOptions extends Omit<JQueryUI.DialogOptions, 'buttons' | 'title' | 'modal' | 'open' | 'close' | 'focus'> {
   /** The body as plain text: escaped, newlines become line breaks, tab-separated lines a table. */
   text?: string;
   /** The body as markup, used when `text` is absent or empty. */

@@ -23,7 +23,11 @@ beforeEach(() => {
 });
 
 const frame = (dlg: JQuery) => dlg.dialog('widget');
-const buttonLabels = (dlg: JQuery) => frame(dlg).find('.ui-dialog-buttonset button').map((_i, b) => $(b).text()).get();
+const buttonLabels = (dlg: JQuery) =>
+  frame(dlg)
+    .find('.ui-dialog-buttonset button')
+    .map((_i, b) => $(b).text())
+    .get();
 const collapseButton = (dlg: JQuery) => frame(dlg).find('.ui-dialog-titlebar-button-collapse');
 
 describe('ids and the registry', () => {
@@ -128,7 +132,7 @@ describe('body, title and buttons', () => {
     expect(window.DIALOG_COUNT).toBe(1);
   });
 
-  it('shows the title as text and adds the caller\'s dialog class', () => {
+  it("shows the title as text and adds the caller's dialog class", () => {
     const dlg = window.dialog({ text: 'x', title: '<i>Portal</i>', dialogClass: 'ui-dialog-aboutZUVO' });
     expect(frame(dlg).find('.ui-dialog-title').text()).toBe('<i>Portal</i>');
     expect(frame(dlg).find('.ui-dialog-title i')).toHaveLength(0);
@@ -216,7 +220,13 @@ describe('alert', () => {
     const dlg = window.alert('one\ttwo\nthree');
     const rows = dlg.find('tr');
     expect(rows).toHaveLength(2);
-    expect(rows.eq(0).find('td').map((_i, td) => td.textContent).get()).toEqual(['one', 'two']);
+    expect(
+      rows
+        .eq(0)
+        .find('td')
+        .map((_i, td) => td.textContent)
+        .get(),
+    ).toEqual(['one', 'two']);
     expect(rows.eq(1).find('td').attr('colspan')).toBe('2');
   });
 

@@ -140,14 +140,7 @@ function onClose(this: HTMLElement, event: JQueryEventObject, ui: JQueryUI.Dialo
 export function dialog(options: DialogOptions = {}): JQuery {
   const id = dialogId(options);
   const body = dialogBody(options);
-  const {
-    text: _text,
-    html: _html,
-    id: _id,
-    dialogClass,
-    close: callerClose,
-    ...widgetOptions
-  } = options;
+  const { text: _text, html: _html, id: _id, dialogClass, close: callerClose, ...widgetOptions } = options;
   const callbacks: DialogCallbacks = {};
   for (const name of DIALOG_CALLBACKS) {
     if (options[name]) (callbacks as Record<string, unknown>)[name] = options[name];

@@ -10,7 +10,9 @@ export function getGenericMarkerSvg(color: string): string {
   const fill = escapeHtmlSpecialChars(String(color));
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-    '<path d="M1.36,18.67 A12.5,12.5 0 1 1 23.64,18.67 L12.5,40.53 Z" fill="' + fill + '" stroke="none"/>' +
+    '<path d="M1.36,18.67 A12.5,12.5 0 1 1 23.64,18.67 L12.5,40.53 Z" fill="' +
+    fill +
+    '" stroke="none"/>' +
     '<path d="M1.81,18.45 A12,12 0 1 1 23.19,18.45 L12.5,39.43 Z" fill="none" stroke="#000" stroke-width="1" stroke-opacity="0.15"/>' +
     '<path d="M2.92,17.88 A10.75,10.75 0 1 1 22.08,17.88 L12.5,36.68 Z" fill="none" stroke="#fff" stroke-width="1.5" stroke-opacity="0.35"/>' +
     '<g fill="none" stroke="#fff" stroke-width="1.25" stroke-opacity="1">' +

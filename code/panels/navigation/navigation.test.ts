@@ -89,7 +89,10 @@ describe('permalink and phone links', () => {
     window.map.setView([1, 2], 14);
     expect(androidPermalink()).toBe(false);
     expect(androidCopy('text')).toBe(false);
-    expect(calls).toEqual([['intentPosLink', 1, 2, 14, 'Selected map view', false], ['copy', 'text']]);
+    expect(calls).toEqual([
+      ['intentPosLink', 1, 2, 14, 'Selected map view', false],
+      ['copy', 'text'],
+    ]);
   });
 });
 

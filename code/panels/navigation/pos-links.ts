@@ -18,8 +18,7 @@ export function posLinkAddresses(lat: number, lng: number, name: string): { goog
   const hosts = settings();
   return {
     google: hosts.googleMapsLink + '/maps?ll=' + lat + ',' + lng + '&q=' + lat + ',' + lng + '%20(' + encoded + ')',
-    bing:
-      hosts.bingMapsLink + '/maps/?v=2&cp=' + lat + '~' + lng + '&lvl=16&sp=Point.' + lat + '_' + lng + '_' + encoded + '___',
+    bing: hosts.bingMapsLink + '/maps/?v=2&cp=' + lat + '~' + lng + '&lvl=16&sp=Point.' + lat + '_' + lng + '_' + encoded + '___',
     osm: hosts.osmMapLink + '/?mlat=' + lat + '&mlon=' + lng + '&zoom=16',
   };
 }

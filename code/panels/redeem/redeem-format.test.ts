@@ -29,7 +29,15 @@ describe('short form', () => {
       other: ['A badge'],
       xm: 1500,
       ap: 3000,
-      inventory: [{ name: 'Resonator', awards: [{ count: 3, level: 8 }, { count: 1, level: 7 }] }],
+      inventory: [
+        {
+          name: 'Resonator',
+          awards: [
+            { count: 3, level: 8 },
+            { count: 1, level: 7 },
+          ],
+        },
+      ],
     };
     expect(formatPasscodeShort(rewards)).toBe(
       `<p class="redeemReward">A badge, 1500 XM, 3000 AP, 3&nbsp;${mark('R8', 8)}, ${mark('R7', 7)}</p>`,

@@ -24,8 +24,7 @@ function chart(r: RegionScoreResult, log = false): SVGSVGElement {
   return host.querySelector('svg')!;
 }
 
-const labels = (svg: SVGSVGElement, anchor: string) =>
-  [...svg.querySelectorAll(`text[text-anchor="${anchor}"]`)].map((t) => t.textContent);
+const labels = (svg: SVGSVGElement, anchor: string) => [...svg.querySelectorAll(`text[text-anchor="${anchor}"]`)].map((t) => t.textContent);
 
 describe('scale', () => {
   test('both scores 0 and no history: top 10.9, linear ticks 5 and 10', () => {
@@ -79,7 +78,17 @@ describe('chart', () => {
   });
 
   test('a history that skips checkpoint 4 is not joined across the gap, but both ends have markers', () => {
-    const svg = chart(result([60, 50], [[3, 30, 20], [1, 10, 10], [2, 20, 15], [5, 50, 40]]));
+    const svg = chart(
+      result(
+        [60, 50],
+        [
+          [3, 30, 20],
+          [1, 10, 10],
+          [2, 20, 15],
+          [5, 50, 40],
+        ],
+      ),
+    );
     const paths = [...svg.querySelectorAll('path')];
     expect(paths.map((p) => p.getAttribute('stroke'))).toEqual([COLORS[TEAM_ENL], COLORS[TEAM_RES]]);
     // segments 1→2 and 2→3 only
@@ -96,13 +105,25 @@ describe('chart', () => {
     const enlCircle = svg.querySelector('g.checkpoint circle')!;
     expect(enlCircle.getAttribute('cy')).toBe('110');
     expect(svg.querySelector('input.logscale')!.hasAttribute('checked')).toBe(true);
-    expect(chart(result([0, 0])).querySelector('input.logscale')!.hasAttribute('checked')).toBe(false);
+    expect(
+      chart(result([0, 0]))
+        .querySelector('input.logscale')!
+        .hasAttribute('checked'),
+    ).toBe(false);
   });
 });
 
 test('the checkpoint table keeps the answer order and groups the scores', () => {
   const host = document.createElement('div');
-  host.innerHTML = regionScoreboardScoreHistoryTable(result([0, 0], [[2, 1234567, 5], [1, 10, 20]]));
+  host.innerHTML = regionScoreboardScoreHistoryTable(
+    result(
+      [0, 0],
+      [
+        [2, 1234567, 5],
+        [1, 10, 20],
+      ],
+    ),
+  );
   const rows = [...host.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent));
   expect(rows).toEqual([
     ['2', '1\u2009234\u2009567', '5'],
@@ -123,8 +144,14 @@ describe('reading the answer', () => {
     ).toEqual({
       regionName: '<b>x</b>',
       gameScore: [12, 0],
-      scoreHistory: [[1, 5, 6], [3, 0, 7]],
-      topAgents: [{ nick: 'a', team: 'RESISTANCE' }, { nick: '5', team: '' }],
+      scoreHistory: [
+        [1, 5, 6],
+        [3, 0, 7],
+      ],
+      topAgents: [
+        { nick: 'a', team: 'RESISTANCE' },
+        { nick: '5', team: '' },
+      ],
     });
     expect(readRegionScoreResult({})).toEqual({ regionName: '', gameScore: [0, 0], scoreHistory: [], topAgents: [] });
     expect(readRegionScoreResult(undefined)).toBeUndefined();

@@ -136,7 +136,9 @@ describe('results', () => {
   const li = (i: number) => document.querySelectorAll('.searchquery li')[i] as HTMLElement;
 
   it('shows title and description as the provider wrote them, with the icon in place of the bullet', () => {
-    firstQuery([{ title: '&lt;b&gt;x&lt;/b&gt;', description: 'd <b>bold</b>', icon: 'data:image/png;base64,AA', position: L.latLng(0, 0) }]);
+    firstQuery([
+      { title: '&lt;b&gt;x&lt;/b&gt;', description: 'd <b>bold</b>', icon: 'data:image/png;base64,AA', position: L.latLng(0, 0) },
+    ]);
     expect(li(0).querySelector('a')!.textContent).toBe('<b>x</b>');
     expect(li(0).querySelector('em b')!.textContent).toBe('bold');
     expect(li(0).style.listStyle).toContain('none');
@@ -209,10 +211,27 @@ describe('the geocoder provider', () => {
         lon: '0.06',
         icon: 'javascript:alert(1)',
         boundingbox: ['0', '0.1', '0.02', '0.12'],
-        geojson: { type: 'Polygon', coordinates: [[[0.02, 0], [0.12, 0], [0.12, 0.1], [0.02, 0]]] },
+        geojson: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [0.02, 0],
+              [0.12, 0],
+              [0.12, 0.1],
+              [0.02, 0],
+            ],
+          ],
+        },
       },
       { display_name: 'No position', type: 'x', lat: 'north', lon: '' },
-      { display_name: 'Pin', type: 'village', lat: '1', lon: '2', icon: 'https://icons.example/v.png', geojson: { type: 'Point', coordinates: [2, 1] } },
+      {
+        display_name: 'Pin',
+        type: 'village',
+        lat: '1',
+        lon: '2',
+        icon: 'https://icons.example/v.png',
+        geojson: { type: 'Point', coordinates: [2, 1] },
+      },
     ]);
     window.search.doSearch('quay', true);
     await settle();
@@ -224,7 +243,13 @@ describe('the geocoder provider', () => {
     expect(quay.bounds!.toBBoxString()).toBe('0.02,0,0.12,0.1');
     expect(quay.icon).toBeUndefined();
     expect((quay.layer as L.GeoJSON).getLayers()[0]).toBeInstanceOf(L.Polygon);
-    expect(((quay.layer as L.GeoJSON).getLayers()[0] as L.Polygon).options).toMatchObject({ color: 'red', opacity: 0.7, weight: 2, fill: false, interactive: false });
+    expect(((quay.layer as L.GeoJSON).getLayers()[0] as L.Polygon).options).toMatchObject({
+      color: 'red',
+      opacity: 0.7,
+      weight: 2,
+      fill: false,
+      interactive: false,
+    });
     expect(pin.icon).toBe('https://icons.example/v.png');
     expect((pin.layer as L.GeoJSON).getLayers()[0]).toBeInstanceOf(L.Marker);
   });

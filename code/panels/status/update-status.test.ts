@@ -85,7 +85,10 @@ describe('status line', () => {
   });
 
   it('shows a link length of exactly 1000 m in metres', () => {
-    w.TILE_PARAMS = { ...w.TILE_PARAMS, ZOOM_TO_LINK_LENGTH: [...w.TILE_PARAMS.ZOOM_TO_LINK_LENGTH.slice(0, 9), 1000, 1000, 800, 300, 0, 0] };
+    w.TILE_PARAMS = {
+      ...w.TILE_PARAMS,
+      ZOOM_TO_LINK_LENGTH: [...w.TILE_PARAMS.ZOOM_TO_LINK_LENGTH.slice(0, 9), 1000, 1000, 800, 300, 0, 0],
+    };
     zoomTo(10);
     expect(written().querySelector('#loadlevel')!.textContent).toBe('>1000m');
   });

@@ -9,7 +9,20 @@ beforeAll(async () => {
 });
 
 const portal = (latE6: number, brief: unknown, title: string): unknown[] => [
-  'p', 'R', latE6, 500000, 8, 100, 8, '', title, [], false, false, brief, 5,
+  'p',
+  'R',
+  latE6,
+  500000,
+  8,
+  100,
+  8,
+  '',
+  title,
+  [],
+  false,
+  false,
+  brief,
+  5,
 ];
 
 beforeEach(() => {
@@ -18,7 +31,10 @@ beforeEach(() => {
 });
 
 const rows = (table: Element) =>
-  [...table.querySelectorAll('tbody tr')].map((tr) => [tr.querySelector('td.portal')!.textContent, tr.querySelector('td.info')!.textContent]);
+  [...table.querySelectorAll('tbody tr')].map((tr) => [
+    tr.querySelector('td.portal')!.textContent,
+    tr.querySelector('td.info')!.textContent,
+  ]);
 
 describe('the artifact list', () => {
   it('says there are none when there are none', () => {

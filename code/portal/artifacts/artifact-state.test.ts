@@ -9,7 +9,20 @@ beforeAll(async () => {
 });
 
 const portal = (latE6: number, brief: unknown, ts = 1000, title = 'P'): unknown[] => [
-  'p', 'E', latE6, 2000000, 8, 100, 8, '', title, [], false, false, brief, ts,
+  'p',
+  'E',
+  latE6,
+  2000000,
+  8,
+  100,
+  8,
+  '',
+  title,
+  [],
+  false,
+  false,
+  brief,
+  ts,
 ];
 const SHARDS = (type: string) => [[[type]], []];
 const TARGET = (type: string) => [[], [[type]]];
@@ -41,7 +54,11 @@ describe('an answer with a result', () => {
     expect(Object.keys(window.artifact.portalInfo['c.16'])).toEqual(['_data', 'alpha', 'omega']);
     expect(window.artifact.portalInfo['b.16']._data.latE6).toBe(2000000);
     expect(window.artifact.getInterestingPortals()).toEqual(['a.16', 'b.16', 'c.16']);
-    expect(window.artifact.getArtifactEntities()).toEqual([['a.16', 11, a], ['b.16', 22, expect.any(Array)], ['c.16', 33, both]]);
+    expect(window.artifact.getArtifactEntities()).toEqual([
+      ['a.16', 11, a],
+      ['b.16', 22, expect.any(Array)],
+      ['c.16', 33, both],
+    ]);
     expect(window.artifact.isArtifact('alpha')).toBe(true);
     expect(window.artifact.isArtifact('toString')).toBe(false);
   });
@@ -59,7 +76,8 @@ describe('an answer with a result', () => {
     expect(window.artifact.getInterestingPortals()).toEqual(['good.16']);
     expect(window.artifact.getArtifactEntities().map((e) => e[0])).toEqual(['good.16']);
     const warned = warn.mock.calls.map((c: unknown[]) => String(c[0]));
-    for (const guid of ['notarray.16', 'link.16', 'noplace.16', 'nostamp.16']) expect(warned.some((w: string) => w.includes(guid))).toBe(true);
+    for (const guid of ['notarray.16', 'link.16', 'noplace.16', 'nostamp.16'])
+      expect(warned.some((w: string) => w.includes(guid))).toBe(true);
     expect(warned.some((w: string) => w.includes('lost.16'))).toBe(false);
   });
 

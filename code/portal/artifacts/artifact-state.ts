@@ -122,7 +122,7 @@ export function getArtifactTypes(): string[] {
 }
 
 export function isArtifact(type: string): boolean {
-  return  Object.hasOwn(state.artifactTypes, type);
+  return Object.hasOwn(state.artifactTypes, type);
 }
 
 export function getArtifactEntities(): GameEntity[] {
@@ -134,12 +134,12 @@ export function getInterestingPortals(): string[] {
 }
 
 export function isInterestingPortal(guid: string): boolean {
-  return  Object.hasOwn(state.portalInfo, guid);
+  return Object.hasOwn(state.portalInfo, guid);
 }
 
 /** The portal's record for that type, or false when there is none. */
 export function getPortalData(guid: string, type: string): ArtifactMark | false {
   if (type === DATA_KEY || !isInterestingPortal(guid)) return false;
   const record = state.portalInfo[guid] as Record<string, ArtifactMark | undefined>;
-  return  Object.hasOwn(record, type) ? record[type]! : false;
+  return Object.hasOwn(record, type) ? record[type]! : false;
 }

@@ -21,9 +21,15 @@ export function getRangeText(d: PortalDetails): DisplayEntry {
   const text = range.range > 1000 ? Math.floor(range.range / 1000) + ' km' : Math.floor(range.range) + ' m';
   const style = range.isLinkable ? '' : ' style="text-decoration: line-through"';
   let title =
-    'Base range:\t' + plainDigits(Math.floor(range.base)) + 'm\n' +
-    'Link amp boost:\t×' + range.boost + '\n' +
-    'Range:\t' + plainDigits(Math.floor(range.range)) + 'm';
+    'Base range:\t' +
+    plainDigits(Math.floor(range.base)) +
+    'm\n' +
+    'Link amp boost:\t×' +
+    range.boost +
+    '\n' +
+    'Range:\t' +
+    plainDigits(Math.floor(range.range)) +
+    'm';
   if (!range.isLinkable) title += '\nPortal is missing resonators,\nno new links can be made';
   return ['range', '<a class="' + RANGE_LINK_CLASS + '"' + style + '>' + text + '</a>', title];
 }
@@ -33,12 +39,21 @@ export function getMitigationText(d: PortalDetails, linkCount: number): DisplayE
   let value = String(m.total);
   if (m.excess) value += ' (+' + m.excess + ')';
   const title =
-    'Total shielding:\t' + (m.shields + m.links) + '\n' +
-    '- active:\t' + m.total + '\n' +
-    '- excess:\t' + m.excess + '\n' +
+    'Total shielding:\t' +
+    (m.shields + m.links) +
+    '\n' +
+    '- active:\t' +
+    m.total +
+    '\n' +
+    '- excess:\t' +
+    m.excess +
+    '\n' +
     'From\n' +
-    '- shields:\t' + m.shields + '\n' +
-    '- links:\t' + m.links;
+    '- shields:\t' +
+    m.shields +
+    '\n' +
+    '- links:\t' +
+    m.links;
   return ['shielding', value, title];
 }
 
@@ -63,9 +78,14 @@ export function getHackDetailsText(d: PortalDetails): DisplayEntry {
   const h = getPortalHackDetails(d);
   const title =
     'Hacks available every 4 hours\n' +
-    'Hack count:\t' + h.hacks + '\n' +
-    'Cooldown time:\t' + formatInterval(h.cooldown) + '\n' +
-    'Burnout time:\t' + formatInterval(h.burnout);
+    'Hack count:\t' +
+    h.hacks +
+    '\n' +
+    'Cooldown time:\t' +
+    formatInterval(h.cooldown) +
+    '\n' +
+    'Burnout time:\t' +
+    formatInterval(h.burnout);
   return ['hacks', h.hacks + ' @ ' + formatInterval(h.cooldown), title];
 }
 
@@ -82,10 +102,16 @@ export function getPortalMiscDetails(guid: string, d: PortalDetails): string {
 
   const owner = d.owner ? '<span class="nickname">' + esc(d.owner) + '</span>' : '-';
   const linksTitle =
-    'at most ' + getMaxOutgoingLinks(d) + ' outgoing links\n' +
-    links.out.length + ' links out\n' +
-    links.in.length + ' links in\n' +
-    '(' + linkCount + ' total)';
+    'at most ' +
+    getMaxOutgoingLinks(d) +
+    ' outgoing links\n' +
+    links.out.length +
+    ' links out\n' +
+    links.in.length +
+    ' links in\n' +
+    '(' +
+    linkCount +
+    ' total)';
 
   const entries: TableBlock[] = [
     ['owner', owner],
@@ -111,8 +137,11 @@ export function getPortalMiscDetails(guid: string, d: PortalDetails): string {
   if (artifact) {
     const fragments = Array.isArray(artifact.fragments) ? artifact.fragments : [];
     html +=
-      '<div id="artifact_fragments">Shards: ' + esc(String(artifact.displayName)) + ' #' +
-      fragments.map((f) => esc(String(f))).join(', ') + '</div>';
+      '<div id="artifact_fragments">Shards: ' +
+      esc(String(artifact.displayName)) +
+      ' #' +
+      fragments.map((f) => esc(String(f))).join(', ') +
+      '</div>';
   }
   return html;
 }

@@ -67,9 +67,7 @@ describe('display entries', () => {
   it('AP gain: friendly AP for the own faction, enemy AP otherwise', () => {
     const own = getAttackApGainText(details([reso(8)], undefined, { team: 'R' }), 0, 0);
     expect(own[1]).toBe('1&#8201;125');
-    expect(own[2]).toBe(
-      'Friendly AP:\t1125\n  Deploy 7, Upgrade 0\n\nEnemy AP:\t1825\n  Destroy AP:\t75\n  Capture AP:\t1750\n',
-    );
+    expect(own[2]).toBe('Friendly AP:\t1125\n  Deploy 7, Upgrade 0\n\nEnemy AP:\t1825\n  Destroy AP:\t75\n  Capture AP:\t1750\n');
     const enemy = getAttackApGainText(details(eight(8, 8, 8, 8, 8, 8, 8, 8), undefined, { team: 'E' }), 1, 3);
     // 600 + 3 × 187 + 750 + 1750, grouped
     expect(enemy[1]).toBe('3&#8201;661');
@@ -113,10 +111,13 @@ describe('figure table', () => {
 
 describe('mod line', () => {
   it('two mods give two coloured spans and two empty black ones', () => {
-    const d = details([], [
-      mod('Portal Shield', { MITIGATION: 30, REMOVAL_STICKINESS: 150000 }, 'VERY_RARE', 'agent'),
-      mod('Heat Sink', { HACK_SPEED: '700000' }, 'COMMON'),
-    ]);
+    const d = details(
+      [],
+      [
+        mod('Portal Shield', { MITIGATION: 30, REMOVAL_STICKINESS: 150000 }, 'VERY_RARE', 'agent'),
+        mod('Heat Sink', { HACK_SPEED: '700000' }, 'COMMON'),
+      ],
+    );
     const spans = [...dom(getModDetails(d)).querySelectorAll('span')];
     expect(spans.map((s) => s.textContent)).toEqual(['Very rare Portal Shield', 'Common Heat Sink', '', '']);
     expect(spans.map((s) => s.style.color)).toEqual(['#b08cff', '#8cffbf', '#000', '#000']);
@@ -147,7 +148,12 @@ describe('resonator table', () => {
     const resos = [0, 1, 2, 3, 4, 5, 6, 7].map((slot) => reso(slot + 1, 'owner' + slot));
     const rows = [...dom(getResonatorDetails(details(resos))).querySelectorAll('table#resodetails tr')];
     const owners = rows.map((r) => [...r.querySelectorAll('.nickname')].map((n) => n.textContent));
-    expect(owners).toEqual([['owner2', 'owner1'], ['owner3', 'owner0'], ['owner4', 'owner7'], ['owner5', 'owner6']]);
+    expect(owners).toEqual([
+      ['owner2', 'owner1'],
+      ['owner3', 'owner0'],
+      ['owner4', 'owner7'],
+      ['owner5', 'owner6'],
+    ]);
     const meters = rows.map((r) => [...r.querySelectorAll('.meter')].map((m) => m.getAttribute('title')!.split('\n')[3]));
     expect(meters).toEqual([
       ['octant:\tN ↑', 'octant:\tNE ↗'],
@@ -164,7 +170,9 @@ describe('resonator table', () => {
     const resos = [1, 2, 3, 4, 5, 6, 7].map((l) => reso(l, 'o' + l));
     const root = dom(getResonatorDetails(details(resos)));
     const meters = [...root.querySelectorAll('.meter')];
-    const owners = [...root.querySelectorAll('tr')].flatMap((r) => [...r.children].filter((c) => c.tagName === 'TD').map((c) => c.textContent));
+    const owners = [...root.querySelectorAll('tr')].flatMap((r) =>
+      [...r.children].filter((c) => c.tagName === 'TD').map((c) => c.textContent),
+    );
     expect(owners).toEqual(['o1', 'o2', 'o3', 'o4', 'o5', 'o6', 'o7', '']);
     expect(meters.some((m) => m.classList.contains('north'))).toBe(false);
     expect(meters.slice(0, 7).every((m) => !m.getAttribute('title')!.includes('octant'))).toBe(true);

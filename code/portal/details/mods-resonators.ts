@@ -60,9 +60,7 @@ export function getResonatorDetails(d: PortalDetails): string {
   const blocks = order.map((i) => {
     const r = resos[i];
     const slot = slotted ? i : null;
-    return r
-      ? renderResonatorDetails(slot, toWhole(r.level), toWhole(r.energy), r.owner)
-      : renderResonatorDetails(slot, 0, 0, null);
+    return r ? renderResonatorDetails(slot, toWhole(r.level), toWhole(r.energy), r.owner) : renderResonatorDetails(slot, 0, 0, null);
   });
   return '<table id="resodetails">' + genFourColumnTable(blocks) + '</table>';
 }
@@ -86,9 +84,7 @@ export function renderResonatorDetails(
   let title = '';
   if (lvl > 0) {
     title =
-      'energy:\t' + energy + ' / ' + max + ' (' + Math.round(fill) + '%)\n' +
-      'level:\t' + lvl + '\n' +
-      'owner:\t' + (nick ?? '') + '\n';
+      'energy:\t' + energy + ' / ' + max + ' (' + Math.round(fill) + '%)\n' + 'level:\t' + lvl + '\n' + 'owner:\t' + (nick ?? '') + '\n';
     if (hasSlot) title += 'octant:\t' + OCTANTS[slot] + ' ' + OCTANTS_ARROW[slot];
   }
 

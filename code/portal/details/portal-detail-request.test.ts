@@ -18,8 +18,24 @@ let blocked = false;
 
 function detailArray(guid: string, timestamp = 5000): unknown[] {
   return [
-    'p', 'R', 51500000, -100000, 8, 100, 8, 'http://x/p.jpg', 'Title of ' + guid, [], false, false, null, timestamp,
-    [null, null, null, null], [['a', 8, 6000]], 'a', ['', '', []],
+    'p',
+    'R',
+    51500000,
+    -100000,
+    8,
+    100,
+    8,
+    'http://x/p.jpg',
+    'Title of ' + guid,
+    [],
+    false,
+    false,
+    null,
+    timestamp,
+    [null, null, null, null],
+    [['a', 8, 6000]],
+    'a',
+    ['', '', []],
   ];
 }
 

@@ -30,14 +30,26 @@ function loadPortal(guid: string, team = 'R', title = 'Portal ' + guid, image?: 
   const arr = summary(guid, team, title, image);
   const data = window.decodeArray.portalSummary(arr)!;
   const marker = window.createMarker(L.latLng(data.latE6 / 1e6, data.lngE6 / 1e6), {
-    guid, team: window.teamStringToId(team), level: 1, timestamp: 1000, data, ent: [guid, 1000, arr],
+    guid,
+    team: window.teamStringToId(team),
+    level: 1,
+    timestamp: 1000,
+    data,
+    ent: [guid, 1000, arr],
   } as never);
   portalRegistry()[guid] = marker;
   marker.addTo(window.map);
   return marker;
 }
 
-function serve(guid: string, team: string, resonators: Resonator[], title: string | null = 'Portal ' + guid, owner = 'owner', image?: string) {
+function serve(
+  guid: string,
+  team: string,
+  resonators: Resonator[],
+  title: string | null = 'Portal ' + guid,
+  owner = 'owner',
+  image?: string,
+) {
   const arr = summary(guid, team, title as string, image);
   server.set(guid, [...arr.slice(0, 14), [null, null, null, null], resonators, owner, null]);
 }
@@ -101,7 +113,13 @@ describe('drawing the details block', () => {
     const block = $pd();
     expect(block.className).toBe('enl');
     expect([...block.children].map((c) => c.id || c.className)).toEqual([
-      'title', 'close', 'imgpreview', 'mods', 'randdetails', 'resodetails', 'linkdetails',
+      'title',
+      'close',
+      'imgpreview',
+      'mods',
+      'randdetails',
+      'resodetails',
+      'linkdetails',
     ]);
     const close = block.querySelector('.close')!;
     expect([close.textContent, close.getAttribute('title'), close.getAttribute('accesskey')]).toEqual(['X', 'Close [w]', 'w']);
@@ -120,7 +138,12 @@ describe('drawing the details block', () => {
 
   it.each([
     ['one level-1 resonator', [['a', 1, 1000]], '1', 'Level 1\n8 resonator level(s) needed for next portal level'],
-    ['levels adding up to 45', [8, 7, 6, 6, 5, 5, 4, 4].map((l) => ['a', l, 1000] as Resonator), '5', 'Level 5.625\n3 resonator level(s) needed for next portal level'],
+    [
+      'levels adding up to 45',
+      [8, 7, 6, 6, 5, 5, 4, 4].map((l) => ['a', l, 1000] as Resonator),
+      '5',
+      'Level 5.625\n3 resonator level(s) needed for next portal level',
+    ],
     ['eight level-8 resonators', Array.from({ length: 8 }, () => ['a', 8, 6000] as Resonator), '8', 'Level 8\nfully upgraded'],
     ['a neutral portal', [], '0', 'Level 0\n8 resonator level(s) needed for next portal level'],
   ])('level badge: %s', (_name, resonators, badge, tooltip) => {
@@ -144,7 +167,11 @@ describe('drawing the details block', () => {
     expect(dashed.getRadius()).toBe(160);
     expect(dashed.options).toMatchObject({ color: 'red', weight: 3, fill: false, dashArray: '10,10', interactive: false });
 
-    serve('r2', 'R', Array.from({ length: 8 }, () => ['a', 8, 6000] as Resonator));
+    serve(
+      'r2',
+      'R',
+      Array.from({ length: 8 }, () => ['a', 8, 6000] as Resonator),
+    );
     loadPortal('r2');
     window.portalDetail.request('r2');
     window.renderPortalDetails('r2');
@@ -243,7 +270,11 @@ describe('selecting', () => {
   });
 
   it('the range value fits the map to the range circle', () => {
-    serve('g1', 'R', Array.from({ length: 8 }, () => ['a', 5, 3000] as Resonator));
+    serve(
+      'g1',
+      'R',
+      Array.from({ length: 8 }, () => ['a', 5, 3000] as Resonator),
+    );
     loadPortal('g1');
     window.renderPortalDetails('g1');
     window.map.setView([0, 0], 17);

@@ -71,7 +71,7 @@ export function renderPortalDetails(guid: string | null | undefined): void {
   let data: PortalSummary = marker.options.data;
   if (details) data = getPortalSummaryData(details);
 
-  const title = (details?.title) || data.title || 'null';
+  const title = details?.title || data.title || 'null';
   const img = fixPortalImageUrl(details ? details.image : data.image);
   const lat = Number(data.latE6) / 1e6;
   const lng = Number(data.lngE6) / 1e6;
@@ -96,7 +96,9 @@ export function renderPortalDetails(guid: string | null | undefined): void {
     .attr('title', title + '\n\nClick to show full image.')
     .css('background-image', cssUrl(img))
     .append(
-      $('<span>').attr({ id: 'level', title: levelTitle(badge, details) }).text(String(badge)),
+      $('<span>')
+        .attr({ id: 'level', title: levelTitle(badge, details) })
+        .text(String(badge)),
       $('<img>').addClass('hide').attr('src', img),
     );
 
@@ -110,7 +112,11 @@ export function renderPortalDetails(guid: string | null | undefined): void {
   } else {
     block.append($('<div>').attr('id', 'portalStatus').text('Loading details...'));
   }
-  block.append($('<div>').addClass('linkdetails').append(linkEntries(lat, lng, title)));
+  block.append(
+    $('<div>')
+      .addClass('linkdetails')
+      .append(linkEntries(lat, lng, title)),
+  );
 
   if (details) {
     window.runHooks('portalDetailsUpdated', { guid, portal: marker, portalDetails: details, portalData: data });

@@ -19,7 +19,9 @@ beforeEach(() => {
 const marker = (guid: string, ornaments?: unknown[]): PortalMarker => {
   const m = L.circleMarker([1.5, 2.5]) as PortalMarker;
   m.options.guid = guid;
-  m.options.data = ornaments ? ({ team: 'E', latE6: 1500000, lngE6: 2500000, ornaments } as PortalMarker['options']['data']) : { team: 'E', latE6: 1500000, lngE6: 2500000 };
+  m.options.data = ornaments
+    ? ({ team: 'E', latE6: 1500000, lngE6: 2500000, ornaments } as PortalMarker['options']['data'])
+    : { team: 'E', latE6: 1500000, lngE6: 2500000 };
   return m;
 };
 
@@ -45,7 +47,11 @@ describe('ornaments', () => {
   it('puts one untouchable, 60 % opaque image per id on its overlay, at the portal', () => {
     const p = marker('a.16', ['peFRACK', 'peBN_ENL_WINNER', 'sc5_p']);
     window.ornaments.addPortal(p);
-    expect([iconsOn('Frackers'), iconsOn('Beacons'), iconsOn('Ornaments')]).toEqual([['peFRACK.png'], ['peBN_ENL_WINNER.png'], ['sc5_p.png']]);
+    expect([iconsOn('Frackers'), iconsOn('Beacons'), iconsOn('Ornaments')]).toEqual([
+      ['peFRACK.png'],
+      ['peBN_ENL_WINNER.png'],
+      ['sc5_p.png'],
+    ]);
     const [m] = groups.Beacons.getLayers() as L.Marker[];
     expect(m.getLatLng()).toEqual(L.latLng(1.5, 2.5));
     expect(m.options).toMatchObject({ interactive: false, keyboard: false, opacity: 0.6 });

@@ -2,12 +2,7 @@
 import { getPortalModsByType } from './mods';
 import { getCurrentPortalEnergy, getPortalLevel, getTotalPortalEnergy } from './portal-level';
 import { getLinkAmpRangeBoost, getMaxOutgoingLinks, getPortalRange } from './portal-range';
-import {
-  getPortalAttackValues,
-  getPortalLinksMitigation,
-  getPortalMitigationDetails,
-  getPortalShieldMitigation,
-} from './portal-defense';
+import { getPortalAttackValues, getPortalLinksMitigation, getPortalMitigationDetails, getPortalShieldMitigation } from './portal-defense';
 import { getPortalHackDetails } from './portal-hacking';
 import { getAttackApGain, getPortalApGain, portalApGainMaths } from './portal-ap';
 import { getPortalFields, getPortalFieldsCount, getPortalLinks, getPortalLinksCount } from './portal-links';

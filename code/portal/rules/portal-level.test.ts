@@ -36,7 +36,15 @@ describe('portal level, energy and summary', () => {
   it('summary copies the identifying fields', () => {
     const d = details(eight(8, 8, 8, 8, 8, 8, 8, 8), undefined, { title: 'T', image: 'http://x/i.jpg', team: 'E', latE6: 1, lngE6: 2 });
     expect(getPortalSummaryData(d)).toEqual({
-      level: 8, title: 'T', image: 'http://x/i.jpg', resCount: 8, latE6: 1, health: 100, team: 'E', lngE6: 2, type: 'portal',
+      level: 8,
+      title: 'T',
+      image: 'http://x/i.jpg',
+      resCount: 8,
+      latE6: 1,
+      health: 100,
+      team: 'E',
+      lngE6: 2,
+      type: 'portal',
     });
   });
 });

@@ -36,7 +36,11 @@ describe('links and fields of a loaded portal', () => {
   it('getPortalApGain uses the summary resonator count and the loaded links and fields', () => {
     load();
     expect(getPortalApGain('A')).toEqual({
-      friendlyAp: 0, destroyResoAp: 600, destroyAp: 600 + 3 * 187 + 750, captureAp: 1750, enemyAp: 600 + 561 + 750 + 1750,
+      friendlyAp: 0,
+      destroyResoAp: 600,
+      destroyAp: 600 + 3 * 187 + 750,
+      captureAp: 1750,
+      enemyAp: 600 + 561 + 750 + 1750,
     });
   });
 });

@@ -2,7 +2,14 @@
 import 'leaflet';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { PortalMarker } from '../../entities/types';
-import { createMarker, createPortalMarker, getMarkerStyleOptions, portalMarkerScale, setMarkerStyle, sharedMarkerStyle } from './marker-style';
+import {
+  createMarker,
+  createPortalMarker,
+  getMarkerStyleOptions,
+  portalMarkerScale,
+  setMarkerStyle,
+  sharedMarkerStyle,
+} from './marker-style';
 
 const COLORS = ['#FF6600', '#0088FF', '#03DC03'];
 type Globals = { map: { getZoom(): number }; COLORS: string[]; COLOR_SELECTED_PORTAL: string; highlightPortal: unknown };
@@ -201,7 +208,7 @@ describe('shared style records', () => {
     expect(made(3, 1).options).toMatchObject({ fillColor: COLORS[1], color: COLORS[1], radius: 7 });
   });
 
-  test('an entity option named like a style member is not the marker\'s own', () => {
+  test("an entity option named like a style member is not the marker's own", () => {
     const m = createMarker([1, 2], { ...entity(6, 2), color: 'black', interactive: false } as never);
     expect(Object.keys(m.options)).not.toContain('color');
     expect(m.options).toMatchObject({ color: COLORS[2], interactive: true });

@@ -70,7 +70,18 @@ function assignMarkerStyle(target: MarkerStyle, scale: number, level: number, te
 }
 
 /** The options every style record sets, the clickable flag included: they win over entity options. */
-const STYLE_KEYS = new Set(['radius', 'stroke', 'color', 'weight', 'opacity', 'fill', 'fillColor', 'fillOpacity', 'dashArray', 'interactive']);
+const STYLE_KEYS = new Set([
+  'radius',
+  'stroke',
+  'color',
+  'weight',
+  'opacity',
+  'fill',
+  'fillColor',
+  'fillOpacity',
+  'dashArray',
+  'interactive',
+]);
 
 /**
  * A circle marker that takes the options record it is given as its own, without Leaflet's copy of

@@ -1,13 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  NO_PLAYER_ERROR,
-  SIGNED_IN_NO_PLAYER_ERROR,
-  SITE_DOWN_ERROR,
-  infoRecord,
-  scriptMetadata,
-  takeOver,
-} from './page-takeover';
+import { NO_PLAYER_ERROR, SIGNED_IN_NO_PLAYER_ERROR, SITE_DOWN_ERROR, infoRecord, scriptMetadata, takeOver } from './page-takeover';
 
 type PageWindow = { PLAYER?: unknown };
 // No font service in tests.
@@ -76,7 +69,9 @@ describe('takeover', () => {
     expect(document.getElementById('header_email')).toBeNull();
     const script = document.body.lastElementChild as HTMLScriptElement;
     expect(script.tagName).toBe('SCRIPT');
-    expect(script.textContent).toMatch(/^\(.*\)\(\{"buildName":"mobile","dateTimeVersion":"20181031.120054","script":\{"version":"0.26.0","name":"ZUVO","description":"d"\}\}\);$/s);
+    expect(script.textContent).toMatch(
+      /^\(.*\)\(\{"buildName":"mobile","dateTimeVersion":"20181031.120054","script":\{"version":"0.26.0","name":"ZUVO","description":"d"\}\}\);$/s,
+    );
     expect(document.querySelectorAll('script')).toHaveLength(1);
   });
 });
@@ -92,7 +87,11 @@ describe('info record', () => {
     },
   ])('$name', ({ host, script }) => {
     const info = infoRecord(scriptMetadata(host as never));
-    expect(info).toEqual(script ? { buildName: 'mobile', dateTimeVersion: '20181031.120054', script } : { buildName: 'mobile', dateTimeVersion: '20181031.120054' });
+    expect(info).toEqual(
+      script
+        ? { buildName: 'mobile', dateTimeVersion: '20181031.120054', script }
+        : { buildName: 'mobile', dateTimeVersion: '20181031.120054' },
+    );
     expect('script' in info).toBe(!!script);
   });
 });

@@ -19,13 +19,24 @@ describe('skeleton', () => {
   it('has the body children in order, hidden where they start hidden', () => {
     const top = [...document.body.children].map((el) => [el.id, (el as HTMLElement).style.display === 'none']);
     expect(top).toEqual([
-      ['map', false], ['chatcontrols', true], ['chat', true], ['chatinput', true], ['sidebartoggle', false],
-      ['scrollwrapper', false], ['updatestatus', false], ['play_button', false],
+      ['map', false],
+      ['chatcontrols', true],
+      ['chat', true],
+      ['chatinput', true],
+      ['sidebartoggle', false],
+      ['scrollwrapper', false],
+      ['updatestatus', false],
+      ['play_button', false],
     ]);
     expect([...byId('scrollwrapper').children].map((el) => el.id)).toEqual(['sidebar']);
     expect(byId('sidebar').style.display).toBe('none');
     expect([...byId('sidebar').children].map((el) => el.id)).toEqual([
-      'playerstat', 'gamestat', 'searchwrapper', 'portaldetails', 'redeem', 'toolbox',
+      'playerstat',
+      'gamestat',
+      'searchwrapper',
+      'portaldetails',
+      'redeem',
+      'toolbox',
     ]);
     expect([...byId('chat').children].map((el) => el.id)).toEqual(['chatfaction', 'chatall', 'chatalerts']);
     expect([...byId('updatestatus').children].map((el) => el.id)).toEqual(['innerstatus']);
@@ -34,9 +45,17 @@ describe('skeleton', () => {
   it('has the texts, access keys and titles', () => {
     expect(byId('map').textContent).toBe('Loading, please wait');
     expect(byId('gamestat').textContent).toBe('\u00a0loading global control stats');
-    const tabs = [...byId('chatcontrols').children].map((a) => [a.textContent, a.getAttribute('accesskey'), a.getAttribute('title'), a.className]);
+    const tabs = [...byId('chatcontrols').children].map((a) => [
+      a.textContent,
+      a.getAttribute('accesskey'),
+      a.getAttribute('title'),
+      a.className,
+    ]);
     expect(tabs).toEqual([
-      ['', '0', '[0]', ''], ['all', '1', '[1]', ''], ['faction', '2', '[2]', 'active'], ['alerts', '3', '[3]', ''],
+      ['', '0', '[0]', ''],
+      ['all', '1', '[1]', ''],
+      ['faction', '2', '[2]', 'active'],
+      ['alerts', '3', '[3]', ''],
     ]);
     expect(byId('chatcontrols').querySelector('span')?.className).toBe('toggle expand');
     expect(byId('sidebartoggle').querySelector('span')?.className).toBe('toggle close');
@@ -50,13 +69,20 @@ describe('skeleton', () => {
     expect([text.maxLength, text.getAttribute('accesskey'), text.title]).toEqual([256, 'c', '[c]']);
 
     const search = byId('search') as HTMLInputElement;
-    expect([search.type, search.placeholder, search.getAttribute('accesskey'), search.title]).toEqual(['search', 'Search location…', 'f', 'Search for a place [f]']);
+    expect([search.type, search.placeholder, search.getAttribute('accesskey'), search.title]).toEqual([
+      'search',
+      'Search location…',
+      'f',
+      'Search for a place [f]',
+    ]);
     const geo = byId('buttongeolocation');
     expect(geo.title).toBe('Current location');
     expect(geo.querySelector('img')?.getAttribute('alt')).toBe('Current location');
     expect((byId('redeem') as HTMLInputElement).placeholder).toBe('Redeem code…');
     expect([...byId('toolbox').children].map((a) => [a.textContent, a.getAttribute('title')])).toEqual([
-      ['Permalink', 'URL link to this map view'], ['About ZUVO', null], ['Region scores', 'View regional scoreboard'],
+      ['Permalink', 'URL link to this map view'],
+      ['About ZUVO', null],
+      ['Region scores', 'View regional scoreboard'],
     ]);
   });
 
@@ -74,9 +100,7 @@ describe('skeleton', () => {
     permalink.dispatchEvent(click);
     about.click();
     scores.click();
-    expect(calls).toEqual([
-      ['setPermaLink', true], ['setPermaLink', true], 'androidPermalink', 'aboutZUVO', 'regionScoreboard',
-    ]);
+    expect(calls).toEqual([['setPermaLink', true], ['setPermaLink', true], 'androidPermalink', 'aboutZUVO', 'regionScoreboard']);
     expect(click.defaultPrevented).toBe(true);
   });
 

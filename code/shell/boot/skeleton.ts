@@ -66,9 +66,7 @@ export function buildSkeleton(doc: Document, body: HTMLElement): void {
         e('tr', {}, [
           e('td', {}, [e('time')]),
           e('td', {}, [e('mark', {}, ['tell faction:'])]),
-          e('td', {}, [
-            e('input', { id: 'chattext', type: 'text', maxlength: '256', accesskey: 'c', title: '[c]' }),
-          ]),
+          e('td', {}, [e('input', { id: 'chattext', type: 'text', maxlength: '256', accesskey: 'c', title: '[c]' })]),
         ]),
       ]),
     ]),

@@ -18,10 +18,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const recorder = (calls: string[], label: string, fail = false): PluginSetup => () => {
-  calls.push(label);
-  if (fail) throw new TypeError(label + ' broke');
-};
+const recorder =
+  (calls: string[], label: string, fail = false): PluginSetup =>
+  () => {
+    calls.push(label);
+    if (fail) throw new TypeError(label + ' broke');
+  };
 
 describe('startPlugins', () => {
   it('does nothing without a plugin list', () => {
@@ -39,7 +41,12 @@ describe('startPlugins', () => {
 
   it('starts a setup that a setup registered while the list was running', () => {
     const calls: string[] = [];
-    window.bootPlugins = [() => { calls.push('first'); window.bootPlugins!.push(recorder(calls, 'added')); }];
+    window.bootPlugins = [
+      () => {
+        calls.push('first');
+        window.bootPlugins!.push(recorder(calls, 'added'));
+      },
+    ];
     startPlugins();
     expect(calls).toEqual(['first', 'added']);
   });
@@ -74,7 +81,11 @@ describe('startPlugins', () => {
     delete (window as unknown as { dialog?: unknown }).dialog;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     window.plugin = registryOf({ arc: {} });
-    window.bootPlugins = [() => { throw new Error('must not run'); }];
+    window.bootPlugins = [
+      () => {
+        throw new Error('must not run');
+      },
+    ];
     expect(() => startPlugins()).not.toThrow();
     expect(warn).toHaveBeenCalled();
   });

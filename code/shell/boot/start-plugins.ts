@@ -38,8 +38,7 @@ export function presentUnsafePlugins(registry: PluginRegistry): UnsafePlugin[] {
 export function pluginWarningHtml(plugins: UnsafePlugin[]): string {
   const box = document.createElement('div');
   const intro = document.createElement('p');
-  intro.textContent =
-    'One or more known unsafe plugins were detected. For your safety, ZUVO has disabled all plugins.';
+  intro.textContent = 'One or more known unsafe plugins were detected. For your safety, ZUVO has disabled all plugins.';
   const list = document.createElement('ul');
   for (const p of plugins) {
     const item = document.createElement('li');
@@ -51,11 +50,7 @@ export function pluginWarningHtml(plugins: UnsafePlugin[]): string {
     list.append(item);
   }
   const help = document.createElement('p');
-  help.append(
-    'Please uninstall the problem plugins and reload the page. See this ',
-    link(settings().helpPage, 'FAQ entry'),
-    ' for help.',
-  );
+  help.append('Please uninstall the problem plugins and reload the page. See this ', link(settings().helpPage, 'FAQ entry'), ' for help.');
   const note = document.createElement('p');
   const italic = document.createElement('i');
   italic.textContent = 'Note: It is tricky for ZUVO to safely disable just problem plugins';

@@ -27,10 +27,21 @@ function mouse(el: Element, type: string, x = 10, y = 10, button = 0) {
 describe('taphold', () => {
   it.each([
     { name: 'a press held one second fires once', steps: [['mousedown'], ['wait', TAPHOLD_MS]], fires: 1 },
-    { name: 'a press released early does not fire', steps: [['mousedown'], ['wait', TAPHOLD_MS - 100], ['mouseup'], ['wait', 500]], fires: 0 },
+    {
+      name: 'a press released early does not fire',
+      steps: [['mousedown'], ['wait', TAPHOLD_MS - 100], ['mouseup'], ['wait', 500]],
+      fires: 0,
+    },
     { name: 'a small wobble still counts', steps: [['mousedown'], ['mousemove', 14, 14], ['wait', TAPHOLD_MS]], fires: 1 },
     { name: 'moving away cancels', steps: [['mousedown'], ['mousemove', 40, 10], ['wait', TAPHOLD_MS]], fires: 0 },
-    { name: 'the right button does not count', steps: [['mousedown', 10, 10, 2], ['wait', TAPHOLD_MS]], fires: 0 },
+    {
+      name: 'the right button does not count',
+      steps: [
+        ['mousedown', 10, 10, 2],
+        ['wait', TAPHOLD_MS],
+      ],
+      fires: 0,
+    },
     { name: 'leaving the element cancels', steps: [['mousedown'], ['leave'], ['wait', TAPHOLD_MS]], fires: 0 },
   ] as { name: string; steps: [string, number?, number?, number?][]; fires: number }[])('$name', ({ steps, fires }) => {
     const fn = vi.fn();

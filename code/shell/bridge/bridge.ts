@@ -49,10 +49,7 @@ export function bridgeHas(name: BridgeOperation): boolean {
 }
 
 /** Calls the operation when the app offers it; its result, or undefined when it is not offered. */
-export function callBridge<K extends BridgeOperation>(
-  name: K,
-  ...args: Parameters<Operation<K>>
-): ReturnType<Operation<K>> | undefined {
+export function callBridge<K extends BridgeOperation>(name: K, ...args: Parameters<Operation<K>>): ReturnType<Operation<K>> | undefined {
   const android = window.android;
   if (android == null) return undefined;
   const fn = android[name];

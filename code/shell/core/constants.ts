@@ -25,7 +25,15 @@ export const COLOR_SELECTED_PORTAL = '#f0f';
 export const COLORS: readonly string[] = ['#FF6600', '#0088FF', '#03DC03'];
 /** Colours of levels 0 to 8. */
 export const COLORS_LVL: readonly string[] = [
-  '#000', '#FECE5A', '#FFA630', '#FF7315', '#E40000', '#FD2992', '#EB26CD', '#C124E0', '#9627F4',
+  '#000',
+  '#FECE5A',
+  '#FFA630',
+  '#FF7315',
+  '#E40000',
+  '#FD2992',
+  '#EB26CD',
+  '#C124E0',
+  '#9627F4',
 ];
 export const COLORS_MOD: Readonly<Record<string, string>> = {
   VERY_RARE: '#b08cff',

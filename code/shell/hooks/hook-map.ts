@@ -15,8 +15,7 @@ export type { SearchQuery, SearchResult } from '../../panels/search/search-types
 export type { ChatDataAvailable, PlextEntry, StoredChatRow } from '../../chat/types';
 
 export type PortalDetailLoaded =
-  | { guid: string; success: true; details: PortalDetails; ent: GameEntity }
-  | { guid: string; success: false };
+  { guid: string; success: true; details: PortalDetails; ent: GameEntity } | { guid: string; success: false };
 
 /**
  * Every hook: its name and the payload its callbacks receive (`undefined` for none). Plugins add
@@ -86,9 +85,7 @@ export type HookName = keyof HookMap & string;
 export type HookCallback<K extends HookName> = (data: HookMap[K]) => boolean | void;
 
 /** Hooks without a payload take no second argument. */
-export type HookPayloadArgs<K extends HookName> = undefined extends HookMap[K]
-  ? [data?: HookMap[K]]
-  : [data: HookMap[K]];
+export type HookPayloadArgs<K extends HookName> = undefined extends HookMap[K] ? [data?: HookMap[K]] : [data: HookMap[K]];
 
 /** The core's events, in the order `VALID_HOOKS` starts with. */
 export const CORE_HOOKS: readonly HookName[] = [

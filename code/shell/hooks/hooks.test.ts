@@ -24,11 +24,27 @@ afterEach(() => vi.restoreAllMocks());
 describe('valid hooks', () => {
   it('starts with the 21 core events in order', () => {
     expect(VALID_HOOKS).toEqual([
-      'portalSelected', 'portalDetailsUpdated', 'artifactsUpdated', 'mapDataRefreshStart',
-      'mapDataEntityInject', 'mapDataRefreshEnd', 'portalAdded', 'linkAdded', 'fieldAdded',
-      'portalRemoved', 'linkRemoved', 'fieldRemoved', 'publicChatDataAvailable',
-      'factionChatDataAvailable', 'requestFinished', 'nicknameClicked', 'geoSearch', 'search',
-      'zuvoLoaded', 'portalDetailLoaded', 'paneChanged',
+      'portalSelected',
+      'portalDetailsUpdated',
+      'artifactsUpdated',
+      'mapDataRefreshStart',
+      'mapDataEntityInject',
+      'mapDataRefreshEnd',
+      'portalAdded',
+      'linkAdded',
+      'fieldAdded',
+      'portalRemoved',
+      'linkRemoved',
+      'fieldRemoved',
+      'publicChatDataAvailable',
+      'factionChatDataAvailable',
+      'requestFinished',
+      'nicknameClicked',
+      'geoSearch',
+      'search',
+      'zuvoLoaded',
+      'portalDetailLoaded',
+      'paneChanged',
     ]);
   });
 
@@ -67,8 +83,12 @@ describe('runHooks', () => {
 
   it('hands every callback the same payload object, changes included', () => {
     const seen: unknown[] = [];
-    add('requestFinished', (d) => { (d as { n: number }).n = 1; });
-    add('requestFinished', (d) => { seen.push((d as { n: number }).n); });
+    add('requestFinished', (d) => {
+      (d as { n: number }).n = 1;
+    });
+    add('requestFinished', (d) => {
+      seen.push((d as { n: number }).n);
+    });
     const payload = { success: true, n: 0 };
     run('requestFinished', payload);
     expect(seen).toEqual([1]);
@@ -76,8 +96,12 @@ describe('runHooks', () => {
 
   it('passes plain text through for "paneChanged" and nothing for "zuvoLoaded"', () => {
     const seen: unknown[] = [];
-    add('paneChanged', (d) => { seen.push(d); });
-    add('zuvoLoaded', (...args) => { seen.push(args.length, args[0]); });
+    add('paneChanged', (d) => {
+      seen.push(d);
+    });
+    add('zuvoLoaded', (...args) => {
+      seen.push(args.length, args[0]);
+    });
     runHooks('paneChanged', 'info');
     runHooks('zuvoLoaded');
     expect(seen).toEqual(['info', 1, undefined]);
@@ -85,15 +109,21 @@ describe('runHooks', () => {
 
   it('logs a throwing callback and runs the next one', () => {
     const calls: string[] = [];
-    add('linkAdded', () => { throw new Error('boom'); });
-    add('linkAdded', () => { calls.push('second'); });
+    add('linkAdded', () => {
+      throw new Error('boom');
+    });
+    add('linkAdded', () => {
+      calls.push('second');
+    });
     expect(run('linkAdded', {})).toBe(true);
     expect(calls).toEqual(['second']);
     expect(errors).toHaveBeenCalledWith('error running hook linkAdded, error: Error: boom');
   });
 
   it('logs a thrown non-error value as text', () => {
-    add('linkAdded', () => { throw Object.create(null); });
+    add('linkAdded', () => {
+      throw Object.create(null);
+    });
     run('linkAdded', {});
     expect(errors.mock.calls[0][0]).toBe('error running hook linkAdded, error: [object Object]');
   });
@@ -102,7 +132,10 @@ describe('runHooks', () => {
     const calls: string[] = [];
     add('fieldAdded', () => {
       calls.push('outer');
-      if (calls.length === 1) add('fieldAdded', () => { calls.push('late'); });
+      if (calls.length === 1)
+        add('fieldAdded', () => {
+          calls.push('late');
+        });
     });
     run('fieldAdded', {});
     expect(calls).toEqual(['outer']);
@@ -112,9 +145,17 @@ describe('runHooks', () => {
 
   it('finishes an inner run before the outer one goes on', () => {
     const calls: string[] = [];
-    add('portalSelected', () => { calls.push('a1'); run('requestFinished', {}); calls.push('a2'); });
-    add('requestFinished', () => { calls.push('inner'); });
-    add('portalSelected', () => { calls.push('b'); });
+    add('portalSelected', () => {
+      calls.push('a1');
+      run('requestFinished', {});
+      calls.push('a2');
+    });
+    add('requestFinished', () => {
+      calls.push('inner');
+    });
+    add('portalSelected', () => {
+      calls.push('b');
+    });
     run('portalSelected', {});
     expect(calls).toEqual(['a1', 'inner', 'a2', 'b']);
   });
@@ -190,8 +231,13 @@ describe('removeHook', () => {
 
   it('lets a callback removed during the run still finish that run', () => {
     const calls: string[] = [];
-    const second = () => { calls.push('second'); };
-    add('portalRemoved', () => { calls.push('first'); remove('portalRemoved', second); });
+    const second = () => {
+      calls.push('second');
+    };
+    add('portalRemoved', () => {
+      calls.push('first');
+      remove('portalRemoved', second);
+    });
     add('portalRemoved', second);
     run('portalRemoved', {});
     run('portalRemoved', {});

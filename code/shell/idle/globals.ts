@@ -1,14 +1,6 @@
 // Idle detection's globals; the poll starts here, while the core defines itself.
 import { defineBootStep } from '../boot/boot-steps';
-import {
-  initIdleState,
-  isIdle,
-  idleReset,
-  idleSet,
-  addResumeFunction,
-  setupIdle,
-  startIdlePoll,
-} from './idle';
+import { initIdleState, isIdle, idleReset, idleSet, addResumeFunction, setupIdle, startIdlePoll } from './idle';
 
 declare global {
   interface Window {

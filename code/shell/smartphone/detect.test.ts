@@ -28,7 +28,7 @@ describe('the phone layout decision', () => {
     expect(isSmartphone()).toBe(phone);
   });
 
-  it('uses the app\'s panes only in the phone layout with an app that offers addPane', () => {
+  it("uses the app's panes only in the phone layout with an app that offers addPane", () => {
     at('?vp=m', DESKTOP);
     expect(useAndroidPanes()).toBe(false);
     window.android = {};

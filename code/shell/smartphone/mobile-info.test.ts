@@ -18,7 +18,7 @@ const badge = (box: HTMLElement) => box.querySelector('.portallevel') as HTMLEle
 const bars = (box: HTMLElement) => [...box.querySelectorAll<HTMLElement>('.resonator')];
 const fills = (box: HTMLElement) => bars(box).map((b) => (b.firstElementChild as HTMLElement).style.width);
 
-describe('the selected portal\'s summary line', () => {
+describe("the selected portal's summary line", () => {
   it('shows an unclaimed portal as "L0" without colour, whatever level its summary carries', () => {
     const box = line({ team: 'N', level: 1, health: 0, title: 'Neutral' });
     expect(badge(box).textContent).toBe('L0');
@@ -43,18 +43,23 @@ describe('the selected portal\'s summary line', () => {
     expect(shown).toHaveLength(8);
     expect(shown.map((b) => b.classList.contains('north'))).toEqual([true, false, false, false, false, false, false, false]);
     expect(shown.map((b) => b.style.left)).toEqual(['0%', '12.5%', '25%', '37.5%', '50%', '62.5%', '75%', '87.5%']);
-    expect(fills(box)).toEqual([3, 2, 1, 8, 7, 6, 5, 4].map((level) => (500 / [0, 1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000][level]) * 100 + '%'));
+    expect(fills(box)).toEqual(
+      [3, 2, 1, 8, 7, 6, 5, 4].map((level) => (500 / [0, 1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000][level]) * 100 + '%'),
+    );
     expect(shown.every((b) => b.classList.contains('res'))).toBe(true);
   });
 
   it('with three resonators shows them in list order, five empty bars and no dot', () => {
-    const box = line({ team: 'E', level: 1, health: 100, title: 'Three' }, details([reso(1, 'a', 1000), reso(2, 'b', 750), reso(1, 'c', 250)]));
+    const box = line(
+      { team: 'E', level: 1, health: 100, title: 'Three' },
+      details([reso(1, 'a', 1000), reso(2, 'b', 750), reso(1, 'c', 250)]),
+    );
     expect(bars(box)).toHaveLength(8);
     expect(fills(box)).toEqual(['100%', '50%', '25%', '0%', '0%', '0%', '0%', '0%']);
     expect(box.querySelector('.north')).toBeNull();
   });
 
-  it('with details takes the health from the resonators\' energy, rounded down', () => {
+  it("with details takes the health from the resonators' energy, rounded down", () => {
     // 1000 + 1500 full, 1000 + 500 left: 60%
     const box = line({ team: 'E', level: 1, health: 99, title: 'P' }, details([reso(1, 'a', 1000), reso(2, 'b', 500)]));
     expect(box.textContent).toBe('L1 60% P');
@@ -67,7 +72,7 @@ describe('the selected portal\'s summary line', () => {
     expect(box.textContent).toBe('L0 0% ');
   });
 
-  it('with details of a portal without resonators keeps the summary\'s health', () => {
+  it("with details of a portal without resonators keeps the summary's health", () => {
     const box = line({ team: 'E', level: 1, health: 42, title: 'P' }, details([]));
     expect(box.textContent).toBe('L1 42% P');
   });

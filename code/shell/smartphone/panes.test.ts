@@ -43,7 +43,10 @@ describe('show', () => {
     window.show('map');
     window.show('info');
     expect(panesSeen).toEqual(['map', 'info']);
-    expect(calls).toEqual([['switchToPane', 'map'], ['switchToPane', 'info']]);
+    expect(calls).toEqual([
+      ['switchToPane', 'map'],
+      ['switchToPane', 'info'],
+    ]);
     expect(window.currentPane).toBe('info');
   });
 
@@ -75,7 +78,15 @@ describe('show', () => {
   it('an unknown id hides everything, shows nothing and still tells the app', () => {
     window.show('map');
     window.show('no-such-pane');
-    for (const id of ['#chatcontrols', '#chat', '#chatinput', '#sidebartoggle', '#scrollwrapper', '#updatestatus', '#portal_highlight_select']) {
+    for (const id of [
+      '#chatcontrols',
+      '#chat',
+      '#chatinput',
+      '#sidebartoggle',
+      '#scrollwrapper',
+      '#updatestatus',
+      '#portal_highlight_select',
+    ]) {
       expect(shown(id), id).toBe(false);
     }
     expect($('#map').css('visibility')).toBe('hidden');

@@ -44,7 +44,7 @@ describe('requestFile', () => {
     expect(second).toBe('onFileSelected' + Math.floor(0.25 * 0xffff).toString(16));
   });
 
-  it('loads the app\'s address plus a fresh name, and hands the decoded name and text to the callback', () => {
+  it("loads the app's address plus a fresh name, and hands the decoded name and text to the callback", () => {
     window.android = { getFileRequestUrlPrefix: () => 'http://127.0.0.1:9/file-request/' };
     const sources = captureScripts();
     const got: [string, string][] = [];

@@ -167,7 +167,8 @@ export class FakeClient implements DriveClient {
   /** The token runs out: open documents report it, and drive calls fail until authorised again. */
   expireToken(): void {
     this.authorized = false;
-    for (const h of this.handles) if (!h.closed) this.drive.enqueue(() => h.error({ type: ERROR_TOKEN_REFRESH_REQUIRED, message: 'token expired' }));
+    for (const h of this.handles)
+      if (!h.closed) this.drive.enqueue(() => h.error({ type: ERROR_TOKEN_REFRESH_REQUIRED, message: 'token expired' }));
   }
 
   failOpen(fileId: string, error: RealtimeError): void {
@@ -184,7 +185,7 @@ export class FakeClient implements DriveClient {
       if (!request.immediate && !this.drive.denyConsent) this.drive.consent = true;
       const ok = this.drive.consent && !(request.immediate && this.drive.refuseSilent);
       this.authorized = ok;
-      callback(ok ? { token_type: 'Bearer' } as object : { error: request.immediate ? 'immediate_failed' : 'access_denied' });
+      callback(ok ? ({ token_type: 'Bearer' } as object) : { error: request.immediate ? 'immediate_failed' : 'access_denied' });
     });
   }
 

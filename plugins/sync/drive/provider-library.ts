@@ -49,8 +49,7 @@ export function adaptProviderLibrary(lib: ProviderLibrary): DriveClient {
       },
     },
     realtime: {
-      load: (id, onLoaded, init, onError) =>
-        lib.drive.realtime.load(id, (doc) => onLoaded(doc as RealtimeDoc), init, onError),
+      load: (id, onLoaded, init, onError) => lib.drive.realtime.load(id, (doc) => onLoaded(doc as RealtimeDoc), init, onError),
     },
   };
 }
