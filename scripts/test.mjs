@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests, build, browser tests; ends with one "N passed, N failed" line.
+// `npm test`: lint and format check, type check, unit tests, build, browser tests; ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { findChromium, CHROMIUM_HELP } from './find-chromium.mjs';
@@ -15,6 +15,7 @@ mkdirSync('reports', { recursive: true });
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 let failedStage = '';
 
+if (run('npm', ['run', '--silent', 'lint']) !== 0) failedStage ||= 'lint';
 if (run('npx', ['tsc', '--noEmit', '-p', '.']) !== 0) failedStage ||= 'type check';
 const unitStatus = run('npx', ['vitest', 'run']);
 if (unitStatus !== 0) failedStage ||= 'unit tests';
