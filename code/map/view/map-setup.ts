@@ -1,6 +1,7 @@
 // The one full-window map: its layer structure, the standard overlays, the layer chooser and the
 // handlers that tie moves and zooms to the view memory, the refresh timer and idle detection.
 import { bridgeHas, callBridge } from '../../shell/bridge/bridge';
+import { skipLayersWithoutAttribution } from './attribution-control';
 import { LayerChooser } from '../layers/layer-chooser';
 import { createDefaultBaseMapLayers } from './base-layers';
 import { createFactionLayers, setFactionShown } from './faction-layers';
@@ -78,6 +79,7 @@ export function setupMap(): void {
     preferCanvas: canvas,
     renderer: vectorRenderer(canvas),
   });
+  skipLayersWithoutAttribution(map);
   window.map = map;
   if (!window.isSmartphone()) new ChatAreaReservation().addTo(map);
   flowLeftControls(map);
