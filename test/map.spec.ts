@@ -137,6 +137,30 @@ test.describe('base maps', () => {
     expect(await page.evaluate(() => localStorage.getItem('zuvo-base-map'))).toBe('Plugin Map No Longer Installed');
   });
 
+  test('the attribution credits the base map shown and follows a change of it; the portals drawn add nothing to it', async ({
+    page,
+    sim,
+  }) => {
+    await openMap(page, sim, { plugins: 'none', query: { ll: '0,0', z: '15' } });
+    await page.waitForFunction(() => Object.keys(window.portals).length > 50);
+    const attribution = page.locator('.leaflet-control-attribution');
+    await expect(attribution).toContainText('© OpenStreetMap contributors, © CartoDB');
+    // markers, links and fields carry no attribution, so the control keeps no watch on them
+    const watched = await page.evaluate(
+      () =>
+        [...Object.values(window.portals), ...Object.values(window.links), ...Object.values(window.fields)].filter((l) =>
+          l.listens('remove'),
+        ).length,
+    );
+    expect(watched).toBe(0);
+
+    await clickEntry(page, 'Google Satellite');
+    await expect(attribution).not.toContainText('CartoDB');
+    await clickEntry(page, 'CartoDB Positron');
+    await expect(attribution).toContainText('© OpenStreetMap contributors, © CartoDB');
+    expect(((await attribution.textContent()) ?? '').split('CartoDB').length - 1).toBe(1);
+  });
+
   test('switching to a base map with a lower maximum zoom brings the map within it', async ({ page, sim }) => {
     await openMap(page, sim, { plugins: 'none', query: { ll: '51.5,-0.1', z: '18' } });
     expect((await chooserState(page)).zoom).toBe(18);
