@@ -36,7 +36,11 @@ export function isLinkArray(a: readonly unknown[]): boolean {
 
 /** `LinkData` of an "e" array: origin portal (the link leads out of it), then destination. */
 export function linkDataFromArray(a: readonly unknown[]): LinkData | undefined {
-  if (!isLinkArray(a)) return undefined;
+  return isLinkArray(a) ? linkDataOf(a) : undefined;
+}
+
+/** `LinkData` of an "e" array that `isLinkArray` accepted. */
+export function linkDataOf(a: readonly unknown[]): LinkData {
   return {
     team: a[1] as string,
     oGuid: a[2] as string,
@@ -72,7 +76,11 @@ function fieldPoint(p: [string, number, number]): FieldPoint {
 
 /** `FieldData` of an "r" array: team and its three corners in wire order. */
 export function fieldDataFromArray(a: readonly unknown[]): FieldData | undefined {
-  if (!isFieldArray(a)) return undefined;
+  return isFieldArray(a) ? fieldDataOf(a) : undefined;
+}
+
+/** `FieldData` of an "r" array that `isFieldArray` accepted. */
+export function fieldDataOf(a: readonly unknown[]): FieldData {
   const corners = a[2] as [string, number, number][];
   return { team: a[1] as string, points: [fieldPoint(corners[0]), fieldPoint(corners[1]), fieldPoint(corners[2])] };
 }

@@ -1,7 +1,7 @@
 // Turns game entities into map objects and keeps the entity registries in step with what the
 // server reports for the area in view. The newer timestamp wins; nothing is changed in place:
 // newer data removes the old object (running its removal hook) and makes a new one.
-import type { EntityRegistry, FieldData, FieldPolygon, GameEntity, LinkData, LinkLine, PortalMarker, Team } from '../types';
+import type { EntityRegistry, FieldPolygon, GameEntity, LinkLine, PortalMarker, Team } from '../types';
 import { portalSummary } from '../decode-array';
 import { TEAM_NONE, teamStringToId } from '../team';
 import { GeodesicPolygon, GeodesicPolyline } from '../../map/geodesic/geodesic-polyline';
@@ -9,15 +9,7 @@ import { fieldsFactionLayers, linksFactionLayers, portalsFactionLayers } from '.
 import { pushPortalGuidPositionCache } from '../registry/portal-position-cache';
 import { createPortalMarker, portalMarkerScale, SharedStyleCircleMarker } from '../../portal/style/marker-style';
 import type { TileData } from '../../data/tiles/tile-params';
-import {
-  fieldDataFromArray,
-  isFieldArray,
-  isGameEntity,
-  isLinkArray,
-  isPortalArray,
-  isServerMadeLink,
-  linkDataFromArray,
-} from './entity-data';
+import { fieldDataOf, isFieldArray, isGameEntity, isLinkArray, isPortalArray, isServerMadeLink, linkDataOf } from './entity-data';
 import { fieldRegistry, linkRegistry, portalRegistry } from '../registry/registries';
 import { withSharedListeners } from './shared-listeners';
 import { stackPortalMarkers } from './portal-stacking';
@@ -388,7 +380,7 @@ export class Render {
       this.deleteFieldEntity(guid);
     }
 
-    const data = fieldDataFromArray(array)!;
+    const data = fieldDataOf(array);
     const team = teamStringToId(data.team);
     const points = data.points;
     const p0 = points[0];
@@ -400,7 +392,7 @@ export class Render {
         new L.LatLng(p1.latE6 / 1e6, p1.lngE6 / 1e6),
         new L.LatLng(p2.latE6 / 1e6, p2.lngE6 / 1e6),
       ],
-      fieldOptions(team, guid, timestamp, data, ent),
+      entityOptions<FieldOptions>(fieldStyles.of(team), guid, team, timestamp, data, ent),
     ) as FieldPolygon;
 
     window.runHooks('fieldAdded', { field });
@@ -431,11 +423,11 @@ export class Render {
       this.deleteLinkEntity(guid);
     }
 
-    const data = linkDataFromArray(array)!;
+    const data = linkDataOf(array);
     const team = teamStringToId(data.team);
     const link = new RenderedLink(
       [new L.LatLng(data.oLatE6 / 1e6, data.oLngE6 / 1e6), new L.LatLng(data.dLatE6 / 1e6, data.dLngE6 / 1e6)],
-      linkOptions(team, guid, timestamp, data, ent),
+      entityOptions<LinkOptions>(linkStyles.of(team), guid, team, timestamp, data, ent),
     ) as LinkLine;
 
     window.runHooks('linkAdded', { link });
@@ -488,51 +480,48 @@ const RenderedLink = adoptingOptions(GeodesicPolyline);
 const RenderedField = adoptingOptions(GeodesicPolygon);
 
 /**
- * Style records by team, one for every link and one for every field of a team: each link's and
- * field's own options are its entity options and inherit the style. Sealed, not frozen, so that
- * the kit's `setStyle` can still set a member on one shape's own options.
+ * Style records by team, one for every link and one for every field of a team, remade when the
+ * team's colour changes (a plugin may change the team colours): each link's and field's own
+ * options are its entity options and inherit the style. Sealed, not frozen, so that the kit's
+ * `setStyle` can still set a member on one shape's own options.
  */
-const linkStyles: (L.PolylineOptions | undefined)[] = [];
-const fieldStyles: (L.PolylineOptions | undefined)[] = [];
+class TeamStyles {
+  private readonly made: ({ color: string; style: L.PolylineOptions } | undefined)[] = [];
 
-function sharedLinkStyle(team: Team): L.PolylineOptions {
-  const color = window.COLORS[team];
-  const known = linkStyles[team];
-  // A plugin may change the team colours; a record of an old colour is made again.
-  if (known !== undefined && known.color === color) return known;
-  const style = Object.create(RenderedLink.prototype.options) as L.PolylineOptions;
-  style.color = color;
-  style.opacity = 1;
-  style.weight = 2;
-  style.interactive = false;
-  return (linkStyles[team] = Object.seal(style));
+  constructor(
+    private readonly defaults: object,
+    private readonly members: (color: string) => L.PolylineOptions,
+  ) {}
+
+  of(team: Team): L.PolylineOptions {
+    const color = window.COLORS[team];
+    const known = this.made[team];
+    if (known !== undefined && known.color === color) return known.style;
+    const style = Object.seal(Object.assign(Object.create(this.defaults), this.members(color)) as L.PolylineOptions);
+    this.made[team] = { color, style };
+    return style;
+  }
 }
 
-function sharedFieldStyle(team: Team): L.PolylineOptions {
-  const color = window.COLORS[team];
-  const known = fieldStyles[team];
-  if (known !== undefined && known.fillColor === color) return known;
-  const style = Object.create(RenderedField.prototype.options) as L.PolylineOptions;
-  style.stroke = false;
-  style.fill = true;
-  style.fillColor = color;
-  style.fillOpacity = 0.25;
-  style.interactive = false;
-  return (fieldStyles[team] = Object.seal(style));
-}
+const linkStyles = new TeamStyles(RenderedLink.prototype.options, (color) => ({ color, opacity: 1, weight: 2, interactive: false }));
+const fieldStyles = new TeamStyles(RenderedField.prototype.options, (fillColor) => ({
+  stroke: false,
+  fill: true,
+  fillColor,
+  fillOpacity: 0.25,
+  interactive: false,
+}));
 
-function linkOptions(team: Team, guid: string, timestamp: number, data: LinkData, ent: GameEntity): LinkOptions {
-  const options = Object.create(sharedLinkStyle(team)) as LinkOptions;
-  options.guid = guid;
-  options.team = team;
-  options.timestamp = timestamp;
-  options.data = data;
-  options.ent = ent;
-  return options;
-}
-
-function fieldOptions(team: Team, guid: string, timestamp: number, data: FieldData, ent: GameEntity): FieldOptions {
-  const options = Object.create(sharedFieldStyle(team)) as FieldOptions;
+/** A link's or field's own options: its entity options, over the shared style of its team. */
+function entityOptions<O extends LinkOptions | FieldOptions>(
+  style: L.PolylineOptions,
+  guid: string,
+  team: Team,
+  timestamp: number,
+  data: O['data'],
+  ent: GameEntity,
+): O {
+  const options = Object.create(style) as O;
   options.guid = guid;
   options.team = team;
   options.timestamp = timestamp;
