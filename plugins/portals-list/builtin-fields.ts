@@ -37,18 +37,20 @@ export function withSharedLinkLookups<T>(run: () => T): T {
   }
 }
 
+/** The portal's entry of `byPortal`, made empty when it has none yet. */
+function linksEntry(byPortal: Map<string, PortalLinks>, guid: string): PortalLinks {
+  let links = byPortal.get(guid);
+  if (!links) byPortal.set(guid, (links = { in: [], out: [] }));
+  return links;
+}
+
 function linksByPortal(): Map<string, PortalLinks> {
   const byPortal = new Map<string, PortalLinks>();
-  const entry = (guid: string): PortalLinks => {
-    let links = byPortal.get(guid);
-    if (!links) byPortal.set(guid, (links = { in: [], out: [] }));
-    return links;
-  };
   const links = window.links;
   for (const linkGuid in links) {
     const data = links[linkGuid].options.data;
-    entry(data.oGuid).out.push(linkGuid);
-    entry(data.dGuid).in.push(linkGuid);
+    linksEntry(byPortal, data.oGuid).out.push(linkGuid);
+    linksEntry(byPortal, data.dGuid).in.push(linkGuid);
   }
   return byPortal;
 }
@@ -68,10 +70,7 @@ function fieldCountsByPortal(): Map<string, number> {
 /** The portal's links, as `getPortalLinks` gives them; the links and AP columns share one record. */
 function portalLinks(guid: string): PortalLinks {
   if (!lookups) return window.getPortalLinks(guid);
-  const byPortal = (lookups.links ??= linksByPortal());
-  let links = byPortal.get(guid);
-  if (!links) byPortal.set(guid, (links = { in: [], out: [] }));
-  return links;
+  return linksEntry((lookups.links ??= linksByPortal()), guid);
 }
 
 /** The number of loaded fields with a corner at the portal, as `getPortalFieldsCount` gives it. */
